@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startDemoBackend, type DemoBackend } from '../server';
+import { rawRequest } from '../test_client';
+
+describe('https', () => {
+  let backend: DemoBackend;
+  beforeAll(async () => {
+    backend = await startDemoBackend({ https: true, quiet: true });
+  });
+  afterAll(() => backend.close());
+
+  test('serves over TLS with a certificate valid for 127.0.0.1', async () => {
+    expect(backend.url).toBe(`https://127.0.0.1:${backend.port}`);
+    const answer = await rawRequest(
+      backend,
+      'POST',
+      '/company.php?code=DEMO',
+      '{"companyCode":"DEMO"}',
+    );
+    expect(JSON.parse(answer.bytes.toString('utf8'))).toMatchObject({
+      http_code: 200,
+      data: { domain: backend.host },
+    });
+  });
+
+  test('answers addresses under its https origin', async () => {
+    const answer = await rawRequest(
+      backend,
+      'GET',
+      '/api/v.01/api/news.php?action=readAllNews&maxPag=1&next=0',
+    );
+    const [item] = JSON.parse(answer.bytes.toString('utf8')).data;
+    expect(item.news_image_url.startsWith(`https://127.0.0.1:${backend.port}/media/`)).toBe(true);
+  });
+});
+
+describe('serving a built web app', () => {
+  let dir: string;
+  let backend: DemoBackend;
+  beforeAll(async () => {
+    const parent = mkdtempSync(join(tmpdir(), 'demo-static-'));
+    dir = join(parent, 'dist');
+    mkdirSync(join(dir, '_expo'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(parent, 'secret.txt'), 'outside');
+    backend = await startDemoBackend({ staticDir: dir, quiet: true });
+  });
+  afterAll(async () => {
+    await backend.close();
+    rmSync(join(dir, '..'), { recursive: true, force: true });
+  });
+
+  const get = async (path: string) => {
+    const answer = await rawRequest(backend, 'GET', path);
+    return {
+      status: answer.status,
+      type: answer.headers['content-type'],
+      text: answer.bytes.toString(),
+    };
+  };
+
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8', 'app'],
+    ['/news/details', 200, 'text/html; charset=utf-8', 'app'],
+    ['/_expo/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+  ])('%s gives %s', async (path, status, type, text) => {
+    expect(await get(path)).toEqual({ status, type, text: expect.stringContaining(text) });
+  });
+
+  test.each(['/missing.js', '/..%2fsecret.txt', '/%2e%2e/secret.txt'])(
+    '%s is not found',
+    async (path) => {
+      const answer = await get(path);
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toContain('outside');
+    },
+  );
+
+  test('the backend paths still win over the app', async () => {
+    expect((await get('/admin/app_web_page.php')).text).toContain('dir="rtl"');
+  });
+});

@@ -1,0 +1,133 @@
+import type { Reply } from './reply';
+
+/** The ways a request can be made to go wrong for a test. */
+export type MisbehaviourMode =
+  | 'drop'
+  | 'malformed'
+  | 'nocharset'
+  | 'html-nocharset'
+  | 'latin1'
+  | 'nocontenttype'
+  | 'status500'
+  | 'answer'
+  | 'delay';
+
+export const MODES: readonly MisbehaviourMode[] = [
+  'drop',
+  'malformed',
+  'nocharset',
+  'html-nocharset',
+  'latin1',
+  'nocontenttype',
+  'status500',
+  'answer',
+  'delay',
+];
+
+/**
+ * A rule matches by `script` (the file name without ".php": "news", "auth", "company", ...) and,
+ * when given, `action`; or by the exact `path`. The first matching rule applies.
+ */
+export interface MisbehaviourRule {
+  script?: string;
+  action?: string;
+  path?: string;
+  mode: MisbehaviourMode;
+  /** Apply to the next matching request only. */
+  once?: boolean;
+  /** Sent in place of the normal JSON answer (with any mode); the request then changes nothing. */
+  answer?: unknown;
+  /** Wait this long before answering (with any mode; the whole point of "delay"). */
+  ms?: number;
+}
+
+export interface RequestTarget {
+  script: string | null;
+  action: string | null;
+  path: string;
+}
+
+export function parseRule(input: unknown): MisbehaviourRule {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new Error('a rule must be a JSON object');
+  }
+  const raw = input as Record<string, unknown>;
+  const known = ['script', 'action', 'path', 'mode', 'once', 'answer', 'ms'];
+  const unknownKey = Object.keys(raw).find((key) => !known.includes(key));
+  if (unknownKey !== undefined) throw new Error(`unknown rule key: ${unknownKey}`);
+  if (!MODES.includes(raw.mode as MisbehaviourMode)) {
+    throw new Error(`mode must be one of ${MODES.join(', ')}`);
+  }
+  for (const key of ['script', 'action', 'path'] as const) {
+    if (raw[key] !== undefined && typeof raw[key] !== 'string') {
+      throw new Error(`${key} must be a text`);
+    }
+  }
+  if (raw.script === undefined && raw.path === undefined) {
+    throw new Error('a rule needs a script or a path');
+  }
+  if (raw.once !== undefined && typeof raw.once !== 'boolean')
+    throw new Error('once must be true or false');
+  if (
+    raw.ms !== undefined &&
+    (!Number.isInteger(raw.ms) || (raw.ms as number) < 0 || (raw.ms as number) > 120_000)
+  ) {
+    throw new Error('ms must be a whole number of milliseconds up to 120000');
+  }
+  if (raw.mode === 'answer' && !('answer' in raw)) throw new Error('mode "answer" needs an answer');
+  if (raw.mode === 'delay' && raw.ms === undefined) throw new Error('mode "delay" needs ms');
+  const rule: MisbehaviourRule = { mode: raw.mode as MisbehaviourMode };
+  if (raw.script !== undefined) rule.script = raw.script as string;
+  if (raw.action !== undefined) rule.action = raw.action as string;
+  if (raw.path !== undefined) rule.path = raw.path as string;
+  if (raw.once !== undefined) rule.once = raw.once as boolean;
+  if ('answer' in raw) rule.answer = raw.answer;
+  if (raw.ms !== undefined) rule.ms = raw.ms as number;
+  return rule;
+}
+
+export function ruleMatches(rule: MisbehaviourRule, target: RequestTarget): boolean {
+  if (rule.path !== undefined && rule.path !== target.path) return false;
+  if (rule.script !== undefined && rule.script !== target.script) return false;
+  if (rule.action !== undefined && rule.action !== target.action) return false;
+  return true;
+}
+
+/** Turns a normal reply into the faulty one the mode asks for ("drop" and "delay" act elsewhere). */
+export function distort(reply: Reply, mode: MisbehaviourMode): Reply {
+  const headers = { ...reply.headers };
+  switch (mode) {
+    case 'malformed':
+      // Cutting the last character off a JSON object or array can never leave valid JSON.
+      return { ...reply, body: reply.body.subarray(0, Math.max(0, reply.body.length - 1)) };
+    case 'nocharset':
+      return { ...reply, headers: { ...headers, 'Content-Type': 'application/json' } };
+    case 'html-nocharset':
+      return { ...reply, headers: { ...headers, 'Content-Type': 'text/html' } };
+    case 'nocontenttype':
+      delete headers['Content-Type'];
+      return { ...reply, headers };
+    case 'latin1':
+      return {
+        ...reply,
+        headers: { ...headers, 'Content-Type': 'application/json; charset=ISO-8859-1' },
+        body: toLatin1Json(reply.body.toString('utf8')),
+      };
+    case 'status500':
+      return { ...reply, status: 500 };
+    default:
+      return reply;
+  }
+}
+
+/**
+ * The same JSON written in ISO-8859-1: characters of Latin-1 as single bytes, everything beyond it
+ * as \u escapes (outside strings a JSON text holds only ASCII, so the escapes land inside strings).
+ */
+export function toLatin1Json(text: string): Buffer {
+  const escaped = text.replace(
+    /[\u0100-\uffff]/g,
+    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+  return Buffer.from(escaped, 'latin1');
+}

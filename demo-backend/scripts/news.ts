@@ -1,0 +1,50 @@
+import {
+  address,
+  pageOf,
+  paging,
+  requireSameUser,
+  signedInUser,
+  type Script,
+  type ScriptRequest,
+} from './common';
+
+/** news.php: the news feed (open to anyone, it carries no token) and the company's services. */
+
+function readAllNews(req: ScriptRequest): unknown {
+  const page = paging(req);
+  const { news } = req.state.data;
+  if (news.length === 0) return { http_response_code: 204, message: 'لا يوجد اخبار' };
+  return {
+    http_response_code: 200,
+    data: pageOf(news, page).map((item) => ({
+      news_id: item.id,
+      news_title: item.title,
+      news_description: item.description,
+      date: item.date,
+      news_image_url: address(req, item.imagePath),
+    })),
+  };
+}
+
+function getServicesTypes(req: ScriptRequest): unknown {
+  const user = signedInUser(req);
+  requireSameUser(user, req.params.get('userId'));
+  return {
+    http_response_code: 200,
+    data: req.state.data.services.map((service) => ({
+      sot_id: service.id,
+      sot_name: service.name,
+      sot_color_app: service.color,
+      sot_icon_url: service.iconSvg,
+      sot_link: address(req, service.linkPath),
+    })),
+  };
+}
+
+export const news: Script = {
+  statusKey: 'http_response_code',
+  actions: {
+    readAllNews: { method: 'GET', handle: readAllNews },
+    getServicesTypes: { method: 'GET', handle: getServicesTypes },
+  },
+};

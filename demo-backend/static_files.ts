@@ -1,0 +1,74 @@
+import { promises as fs, realpathSync } from 'node:fs';
+import * as nodePath from 'node:path';
+
+import { bytesReply, textReply, type Reply } from './reply';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * Serves a built single-page web app from one folder: a path that names no file and has no dot in
+ * its last part gets index.html. Nothing outside the folder is reachable, links included.
+ */
+export class StaticFiles {
+  private readonly root: string;
+
+  constructor(dir: string) {
+    this.root = realpathSync(dir);
+  }
+
+  async reply(pathname: string): Promise<Reply> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return textReply('bad path', 400);
+    }
+    if (decoded.includes('\0')) return textReply('bad path', 400);
+    const file = await this.inside(nodePath.resolve(this.root, '.' + decoded));
+    if (file) return this.read(file);
+    const last = decoded.slice(decoded.lastIndexOf('/') + 1);
+    if (!last.includes('.')) {
+      const index = await this.inside(nodePath.join(this.root, 'index.html'));
+      if (index) return this.read(index);
+    }
+    return textReply('not found', 404);
+  }
+
+  /** The real file a path leads to, when it is a file inside the folder. */
+  private async inside(candidate: string): Promise<string | null> {
+    try {
+      let real = await fs.realpath(candidate);
+      if ((await fs.stat(real)).isDirectory())
+        real = await fs.realpath(nodePath.join(real, 'index.html'));
+      const within = real.startsWith(this.root + nodePath.sep);
+      return within && (await fs.stat(real)).isFile() ? real : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async read(file: string): Promise<Reply> {
+    const type = TYPES[nodePath.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return bytesReply(await fs.readFile(file), type);
+  }
+}

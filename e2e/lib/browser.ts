@@ -1,0 +1,66 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { appUrl, findChromium } from './env';
+
+export const SCREEN_DIR = join(__dirname, '..', 'out', 'screens');
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Everything the app wrote to the console: its diagnostic log. */
+  logLines: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(options: { path?: string } = {}): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  const logLines: string[] = [];
+  page.on('console', (message) => logLines.push(message.text()));
+  page.on('pageerror', (error) => logLines.push(`PAGE ERROR: ${error.message}`));
+  await page.goto(appUrl() + (options.path ?? ''));
+  return {
+    browser,
+    context,
+    page,
+    logLines,
+    close: () => browser.close(),
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREEN_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
+}
+
+/** The stored texts of the app's origin (the web build keeps its store in localStorage). */
+export async function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      out[key] = localStorage.getItem(key)!;
+    }
+    return out;
+  });
+}

@@ -1,0 +1,70 @@
+/**
+ * Browser tests: builds the web app against a stand-in backend served over HTTPS, serves the
+ * build from a second origin, and runs every test file in e2e/tests one after another.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startDemoBackend } from '../demo-backend/server';
+
+const root = join(__dirname, '..');
+// Each run builds into its own folder, so that two runs on one machine keep apart.
+const outDir = join(__dirname, 'out', `web-${process.pid}`);
+
+async function runE2e(): Promise<number> {
+  const backend = await startDemoBackend({ port: 0, https: true, quiet: true });
+  try {
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1', EXPO_PUBLIC_DIRECTORY_HOST: backend.host },
+      },
+    );
+    if (build.status !== 0) return build.status ?? 1;
+
+    const app = await startDemoBackend({ port: 0, staticDir: outDir, quiet: true });
+    try {
+      const only = process.argv.slice(2);
+      const files = readdirSync(join(__dirname, 'tests'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+        .map((f) => join(__dirname, 'tests', f));
+      const code = await new Promise<number>((resolve) => {
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+          {
+            cwd: root,
+            stdio: 'inherit',
+            env: {
+              ...process.env,
+              E2E_APP_URL: app.url,
+              E2E_BACKEND_URL: backend.url,
+              // The stand-in's certificate is made at start; only the test process trusts it.
+              NODE_TLS_REJECT_UNAUTHORIZED: '0',
+            },
+          },
+        );
+        child.on('exit', (c) => resolve(c ?? 1));
+      });
+      return code;
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+runE2e().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

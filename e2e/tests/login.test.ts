@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { DEMO_PHONE } from '../../demo-backend/demo_values';
+import { control, resetBackend } from '../lib/backend';
+import { openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { signIn } from '../lib/sign_in';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  params: [string, string][];
+  body: string;
+}
+
+const param = (request: LoggedRequest, key: string) => request.params.find(([k]) => k === key)?.[1];
+
+async function directoryRequests(): Promise<LoggedRequest[]> {
+  return (await control('requests?path=/company.php')) as LoggedRequest[];
+}
+
+describe('sign-in', () => {
+  let s: Session;
+
+  before(async () => {
+    await resetBackend();
+  });
+  beforeEach(async () => {
+    await control('requests/clear', {});
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  test('a fresh start shows the form', async () => {
+    s = await openApp();
+    await s.page.getByText('تسجيل دخول', { exact: true }).waitFor();
+    await s.page.getByText('تسجيل الدخول', { exact: true }).waitFor();
+    await s.page.getByText(' هل نسيت كلمة المرور ؟').waitFor();
+    await screenshot(s.page, 'login');
+  });
+
+  test('empty fields show the three messages', async () => {
+    await s.page.getByText('تسجيل الدخول', { exact: true }).click();
+    for (const message of [
+      'يرجى ادخال رمز الشركة',
+      'يرجى ادخال رقم الهاتف',
+      'يرجى ادخال كلمة المرور',
+    ]) {
+      await s.page.getByText(message).waitFor();
+    }
+    await screenshot(s.page, 'login_empty_fields');
+  });
+
+  test('a lower-case code reaches the directory upper-cased; an unknown one is refused', async () => {
+    await signIn(s.page, { code: 'nosuchco' });
+    await s.page.getByText('خطأ في ادخال رمز الشركة').waitFor();
+    const [request] = await directoryRequests();
+    assert.equal(param(request, 'code'), 'NOSUCHCO');
+    assert.equal(request.body, '{"companyCode":"NOSUCHCO"}');
+    await screenshot(s.page, 'login_unknown_company');
+  });
+
+  test('wrong credentials show the dialog', async () => {
+    await signIn(s.page, { password: 'wrong-password' });
+    await s.page.getByText('خطأ!').waitFor();
+    await s.page.getByText('اسم المستخدم او كلمة المرور غير صحيحة . حاول مرة اخرى').waitFor();
+    await screenshot(s.page, 'login_wrong_credentials');
+    await s.page.getByRole('button', { name: 'اغلاق' }).last().click();
+    await s.page.getByText('خطأ!').waitFor({ state: 'detached' });
+  });
+
+  test('a good sign-in stores the record and a reload signs in by itself', async () => {
+    await signIn(s.page);
+    await s.page.getByText('تسجيل الدخول', { exact: true }).waitFor({ state: 'detached' });
+    const stored = await storedEntries(s.page);
+    const record = JSON.parse(stored.userData) as Record<string, unknown>;
+    assert.deepEqual(Object.keys(record), [
+      'token',
+      'userId',
+      'displayName',
+      'userNationalId',
+      'profileImage',
+      'companyDomain',
+    ]);
+    assert.equal(typeof record.userId, 'number');
+    const [request] = await directoryRequests();
+    assert.equal(param(request, 'code'), 'DEMO');
+
+    await s.page.reload();
+    // The tab shell replaces the form without it ever being shown again.
+    await s.page
+      .getByText('الرئيسية')
+      .or(s.page.getByText(/تم تسجيل الدخول/))
+      .first()
+      .waitFor();
+    assert.ok(!(await s.page.getByText('تسجيل الدخول', { exact: true }).isVisible()));
+    await screenshot(s.page, 'login_signed_in');
+
+    // Nothing secret was written to the diagnostic log.
+    const log = s.logLines.join('\n');
+    assert.ok(!log.includes(String(record.token)), 'the token must not be logged');
+    assert.ok(!log.includes('Demo@1234'), 'the password must not be logged');
+    assert.ok(!log.includes(DEMO_PHONE + '","password'), 'the sign-in body must not be logged');
+  });
+});

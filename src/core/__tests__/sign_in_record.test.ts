@@ -1,0 +1,61 @@
+import { memoryStoreProvider } from '../../platform/store';
+import {
+  attemptResetText,
+  buildSignInRecord,
+  readSignInRecord,
+  recordText,
+  withProfileUrlPic,
+  writeSignInRecord,
+} from '../sign_in_record';
+
+const loginAnswer = {
+  code: 200,
+  token: 'tok-1',
+  userData: {
+    user_image_url: 'https://c.example/p.jpg',
+    user_id: 7,
+    user_display_name: 'سارة',
+    user_national_id: '199012345',
+  },
+};
+
+describe('sign-in record', () => {
+  test('six keys in their order, values keeping their JSON types', async () => {
+    const store = await memoryStoreProvider().obtain();
+    writeSignInRecord(store, buildSignInRecord(loginAnswer, 'c.example.com'));
+    expect(store.getString('userData')).toBe(
+      '{"token":"tok-1","userId":7,"displayName":"سارة","userNationalId":"199012345",' +
+        '"profileImage":"https://c.example/p.jpg","companyDomain":"c.example.com"}',
+    );
+    const record = readSignInRecord(store);
+    expect(recordText(record, 'userId')).toBe('7');
+  });
+
+  test('null values are read back as the text "null"', () => {
+    const record = buildSignInRecord(
+      { ...loginAnswer, userData: { ...loginAnswer.userData, user_image_url: null } },
+      'c.example.com',
+    );
+    expect(recordText(record, 'profileImage')).toBe('null');
+  });
+
+  test('the picture change appends a seventh key and keeps the rest', () => {
+    const record = withProfileUrlPic(buildSignInRecord(loginAnswer, 'd'), 'https://c/new.jpg');
+    expect(Object.keys(record)).toEqual([
+      'token',
+      'userId',
+      'displayName',
+      'userNationalId',
+      'profileImage',
+      'companyDomain',
+      'profileUrlPic',
+    ]);
+    expect(record.profileImage).toBe('https://c.example/p.jpg');
+  });
+
+  test('the attempt reset record', () => {
+    expect(attemptResetText(new Date(2025, 0, 2, 3, 4, 5, 6))).toBe(
+      '{"attemptCount":"0","date":"2025-01-02 03:04:05.006"}',
+    );
+  });
+});

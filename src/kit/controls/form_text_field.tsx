@@ -1,0 +1,196 @@
+import {
+  forwardRef,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputSubmitEditingEventData,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { appFontFamilies } from '../../fonts/families';
+import type { FormKey, FxFieldMessage, FxFieldValidator } from '../core/state_management/form_key';
+import type { TextInputHolder } from '../core/state_management/text_input_holder';
+import { FxAppTheme } from '../themes/app_theme';
+import { FxTextStyle } from '../themes/text_style';
+import { type ArgbColor, cssOf, type FxColor, transparent } from '../utils/colors';
+
+/** Colour of a field's error line and of its underline while invalid. */
+export const fxFormErrorColor: ArgbColor = 0xffb3261e;
+
+export interface FxFormTextFieldProps {
+  controller: TextInputHolder;
+  /** The form whose validation checks this field. */
+  formKey?: FormKey;
+  validator?: FxFieldValidator;
+  /** The hint, shown while the field is empty. */
+  placeholder?: string;
+  /** Defaults to the colour of the kit's bodyMedium style. */
+  placeholderColor?: FxColor;
+  secureTextEntry?: boolean;
+  /** Element drawn before the text. */
+  icon?: ReactNode;
+  fillColor?: FxColor;
+  cursorColor?: FxColor;
+  focusedUnderlineColor?: FxColor;
+  /** Underline while not focused; none unless given. */
+  underlineColor?: FxColor;
+  errorColor?: FxColor;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  maxLength?: number;
+  textAlign?: 'left' | 'right' | 'center';
+  autoFocus?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  onSubmitEditing?: (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => void;
+  /** Typed text; defaults to the muted bodyMedium style. */
+  style?: StyleProp<TextStyle>;
+  /** The field's box (fill and underline). */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The whole field, message line included. */
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A form input bound to a text holder. Its check runs only when the form is validated, and the
+ * message stays under the field until the next validation; an empty message marks the field
+ * invalid without a line.
+ */
+export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(function FxFormTextField(
+  {
+    controller,
+    formKey,
+    validator,
+    placeholder,
+    placeholderColor,
+    secureTextEntry = false,
+    icon,
+    fillColor = transparent,
+    cursorColor,
+    focusedUnderlineColor,
+    underlineColor = transparent,
+    errorColor = fxFormErrorColor,
+    keyboardType,
+    returnKeyType,
+    maxLength,
+    textAlign,
+    autoFocus,
+    autoCapitalize,
+    onSubmitEditing,
+    style,
+    boxStyle,
+    containerStyle,
+    testID,
+    accessibilityLabel,
+  },
+  ref,
+) {
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  const [message, setMessage] = useState<FxFieldMessage>(undefined);
+  const [focused, setFocused] = useState(false);
+
+  // The form asks at validation time, so it must see the latest holder and check.
+  const latest = useRef({ controller, validator });
+  latest.current = { controller, validator };
+  useEffect(() => {
+    if (formKey === undefined) return undefined;
+    return formKey.register({
+      check: () => latest.current.validator?.(latest.current.controller.text) ?? undefined,
+      show: (m) => setMessage(m),
+    });
+  }, [formKey]);
+
+  const invalid = message != null;
+  let line = underlineColor;
+  if (invalid) line = errorColor;
+  else if (focused && focusedUnderlineColor !== undefined) line = focusedUnderlineColor;
+  const cursor = cursorColor === undefined ? undefined : cssOf(cursorColor);
+  const hintColor = placeholderColor ?? FxAppTheme.theme.colorScheme.onBackground;
+
+  return (
+    <View style={containerStyle}>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: cssOf(fillColor), borderBottomColor: cssOf(line) },
+          boxStyle,
+        ]}
+      >
+        {icon === undefined ? null : <View style={styles.icon}>{icon}</View>}
+        <TextInput
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          value={text}
+          onChangeText={(next) => {
+            controller.text = next;
+          }}
+          placeholder={placeholder}
+          placeholderTextColor={cssOf(hintColor)}
+          secureTextEntry={secureTextEntry}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          maxLength={maxLength}
+          autoFocus={autoFocus}
+          autoCapitalize={autoCapitalize}
+          onSubmitEditing={onSubmitEditing}
+          cursorColor={cursor}
+          selectionColor={cursor}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            FxTextStyle.bodyMedium({ xMuted: true }),
+            styles.input,
+            textAlign === undefined ? null : { textAlign },
+            style,
+          ]}
+        />
+      </View>
+      {message ? (
+        <Text
+          testID={testID === undefined ? undefined : `${testID}-error`}
+          style={[styles.error, { color: cssOf(errorColor) }]}
+        >
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
+  icon: { paddingLeft: 12, paddingRight: 12 },
+  input: { flex: 1, padding: 16 },
+  error: {
+    fontFamily: appFontFamilies.alarabia,
+    fontSize: 12,
+    paddingTop: 4,
+    paddingLeft: 16,
+    paddingRight: 16,
+  },
+});

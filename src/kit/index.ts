@@ -1,0 +1,97 @@
+// State core
+export { FxBuilder, type FxBuilderProps } from './core/state_management/builder';
+export { FxController, type ListNotifierMixin } from './core/state_management/controller';
+export { FxControllerStore } from './core/state_management/controller_store';
+export {
+  FormKey,
+  type FxFieldMessage,
+  type FxFieldValidator,
+  type FxFormFieldEntry,
+} from './core/state_management/form_key';
+export {
+  DisposableInterface,
+  FxLifeCycle,
+  FxLifeCycleBase,
+  InternalFinalCallback,
+  configureLifeCycleErrorText,
+} from './core/state_management/lifecycle';
+export { TextInputHolder } from './core/state_management/text_input_holder';
+
+// Themes and typography
+export { FxAppTheme, type FxTextDirection } from './themes/app_theme';
+export { FxAppThemeType, fxAppThemeTypeText } from './themes/app_theme_type';
+export {
+  colorSchemeFromSeed,
+  type Brightness,
+  type MaterialColorScheme,
+} from './themes/color_scheme';
+export { FxConstant, type FxConstantData } from './themes/constant';
+export {
+  FxTextStyle,
+  type FxGetStyleArgs,
+  type FxTextStyleParts,
+  type FxTextStyleValue,
+} from './themes/text_style';
+export { FxTextType, fxTextTypeText, fxTextTypes } from './themes/text_type';
+export type { FxThemeData } from './themes/theme_data';
+
+// Controls
+export { FxButton, FxButtonType, fxButtonTypeText, type FxButtonProps } from './controls/button';
+export {
+  FxContainer,
+  fxBorderRadiusAll,
+  resolveFxContainerStyle,
+  type FxBorder,
+  type FxBorderRadius,
+  type FxContainerProps,
+  type FxContainerValues,
+} from './controls/container';
+export {
+  FxFormTextField,
+  fxFormErrorColor,
+  type FxFormTextFieldProps,
+} from './controls/form_text_field';
+export {
+  FxText,
+  resolveFxTextStyle,
+  type FxResolvedText,
+  type FxTextAlign,
+  type FxTextBodyLargeProps,
+  type FxTextBodyMediumProps,
+  type FxTextBodySmallProps,
+  type FxTextLayoutProps,
+  type FxTextLabelLargeProps,
+  type FxTextOfTypeProps,
+  type FxTextOverflow,
+  type FxTextProps,
+  type FxTextTitleLargeProps,
+  type FxTextTitleMediumProps,
+  type FxTextValues,
+} from './controls/text';
+export {
+  FxTextField,
+  FxTextFieldStyle,
+  FxTextFieldType,
+  buildTextFieldStyle,
+  fxTextFieldStyleText,
+  fxTextFieldTypeText,
+  type FxOutlineBorder,
+  type FxTextFieldBorders,
+  type FxTextFieldProps,
+} from './controls/text_field';
+export { ValidationErrorMsg, validationErrorMsg } from './controls/validation_error_msg';
+
+// Utilities
+export {
+  alphaOf,
+  argbOf,
+  cssOf,
+  kitRed,
+  toCssColor,
+  transparent,
+  withAlpha,
+  type ArgbColor,
+  type FxColor,
+} from './utils/colors';
+export { lazy } from './utils/lazy';
+export { FxSpacing, marginOf, paddingOf, useSafeAreaTop, type FxInsets } from './utils/spacing';

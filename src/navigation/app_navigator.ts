@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+import type { AppNavigator, RootStackParamList, RouteName } from './routes';
+
+type StackNav = StackNavigationProp<RootStackParamList>;
+
+export function wrapNavigation(navigation: StackNav): AppNavigator {
+  // The casts bridge our variadic params to React Navigation's own overloads.
+  type Loose = (name: RouteName, params?: object) => void;
+  return {
+    push: (name, ...params) => (navigation.push as Loose)(name, params[0]),
+    replace: (name, ...params) => (navigation.replace as Loose)(name, params[0]),
+    resetTo: (name, ...params) =>
+      navigation.reset({ index: 0, routes: [{ name, params: params[0] as never }] }),
+    pop: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
+
+export function useAppNavigator(): AppNavigator {
+  const navigation = useNavigation<StackNav>();
+  return useMemo(() => wrapNavigation(navigation), [navigation]);
+}
+
+/** Records navigation instead of performing it; for tests of screen states. */
+export class RecordingNavigator implements AppNavigator {
+  readonly calls: {
+    kind: 'push' | 'replace' | 'resetTo' | 'pop';
+    name?: RouteName;
+    params?: unknown;
+  }[] = [];
+  push: AppNavigator['push'] = (name, ...params) => {
+    this.calls.push({ kind: 'push', name, params: params[0] });
+  };
+  replace: AppNavigator['replace'] = (name, ...params) => {
+    this.calls.push({ kind: 'replace', name, params: params[0] });
+  };
+  resetTo: AppNavigator['resetTo'] = (name, ...params) => {
+    this.calls.push({ kind: 'resetTo', name, params: params[0] });
+  };
+  pop = (): void => {
+    this.calls.push({ kind: 'pop' });
+  };
+}

@@ -1,0 +1,43 @@
+/** Every screen of the app and what it is opened with. Dates travel as epoch milliseconds. */
+export type RootStackParamList = {
+  LogIn: undefined;
+  ForgotPassword: undefined;
+  ResetPassVerification: { userUuid: string; preAuthToken: string };
+  ResetPassword: { userUuid: string; preAuthToken: string };
+  Tabs: undefined;
+  News: undefined;
+  NewsDetails: { title: string; description: string; date: number; url: string };
+  Mainstream: undefined;
+  MainstreamDetails: {
+    title: string;
+    description: string;
+    date: number;
+    url: string;
+    link: string;
+  };
+  Answers: undefined;
+  AnswerDetails: { inquiryId: string; inquiryText: string; inquiryDate: number };
+  NewInquiry: undefined;
+  Settings: undefined;
+  Instruction: undefined;
+  WebServices: { link: string; pageTitle: string };
+  OpenLink: { link: string };
+  CommingSoon: undefined;
+  FullImageScreenFile: { url: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+type ParamArgs<R extends RouteName> = RootStackParamList[R] extends undefined
+  ? []
+  : [params: RootStackParamList[R]];
+
+/** The navigation a screen's state may ask for. */
+export interface AppNavigator {
+  push<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
+  /** Opens a screen in place of the current one. */
+  replace<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
+  /** Replaces the whole navigation stack with one screen. */
+  resetTo<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
+  pop(): void;
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+
+export type BarKind = 'error' | 'success';
+
+export interface DialogAction {
+  label: string;
+  color?: string;
+  fontSize?: number;
+  onPress: () => void;
+}
+
+export interface DialogSpec {
+  title: string;
+  /** Plain text content, shown in a scrolling area. */
+  message?: string;
+  content?: ReactNode;
+  actions: DialogAction[];
+  /** Whether a tap outside the dialog closes it. */
+  dismissible: boolean;
+}
+
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+/** Transient bars, modal dialogs and the modal loading indicator, drawn above every screen. */
+export interface Overlays {
+  showBar(text: string, kind: BarKind, seconds: number): void;
+  showDialog(spec: DialogSpec): DialogHandle;
+  /** Shows the modal loading indicator until the returned function is called. */
+  showLoading(): () => void;
+}
+
+export const BAR_COLORS: Record<BarKind, string> = { error: '#F44336', success: '#4CAF50' };

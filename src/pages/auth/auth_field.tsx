@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, type ComponentProps } from 'react';
+import type { TextInput } from 'react-native';
+
+import {
+  type ArgbColor,
+  FormKey,
+  FxFormTextField,
+  type FxFormTextFieldProps,
+  type FxFieldValidator,
+  TextInputHolder,
+  toCssColor,
+  withAlpha,
+} from '../../kit';
+
+const BRAND: ArgbColor = 0xff116f4f;
+
+export interface AuthFieldProps extends Pick<
+  FxFormTextFieldProps,
+  'secureTextEntry' | 'keyboardType' | 'autoCapitalize' | 'onSubmitEditing' | 'testID'
+> {
+  formKey: FormKey;
+  holder: TextInputHolder;
+  validator: FxFieldValidator;
+  hint: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  fillColor: ArgbColor;
+}
+
+/** The filled field of the sign-in and password forms: brand icon, hint, no floating label. */
+export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
+  { formKey, holder, validator, hint, icon, fillColor, ...rest },
+  ref,
+) {
+  return (
+    <FxFormTextField
+      ref={ref}
+      controller={holder}
+      formKey={formKey}
+      validator={validator}
+      placeholder={hint}
+      accessibilityLabel={hint}
+      icon={<MaterialIcons name={icon} size={22} color={toCssColor(withAlpha(BRAND, 150))} />}
+      fillColor={fillColor}
+      cursorColor={BRAND}
+      focusedUnderlineColor={BRAND}
+      textAlign="right"
+      {...rest}
+    />
+  );
+});

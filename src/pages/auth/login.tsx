@@ -1,0 +1,127 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import LogoLast from '../../../assets/svg/logo_last.svg';
+import { backendFor } from '../../core/backend';
+import { FxButton, FxSpacing, FxText } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import { AuthField } from './auth_field';
+import { LOGIN_TEXTS, LogInState } from './login_state';
+
+const BRAND = '#116f4f';
+
+export function LogInScreen() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const overlays = useOverlays();
+  const s = useScreenState(() => new LogInState(services, backendFor(services), nav, overlays));
+  const insets = useSafeAreaInsets();
+
+  if (s.isAutoLogin) {
+    return (
+      <View style={[styles.page, styles.spinnerPage]}>
+        <ActivityIndicator size="large" color={BRAND} accessibilityLabel="جار التحميل" />
+      </View>
+    );
+  }
+
+  const c = s.controller;
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.form, { paddingTop: insets.top + 100 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {FxSpacing.height(40)}
+        <View style={[styles.center, styles.ltr]}>
+          <LogoLast width={220} height={90} accessibilityLabel="RoVeza" />
+        </View>
+        {FxSpacing.height(40)}
+        <View style={styles.center}>
+          <FxText.titleLarge fontWeight={700} color={0xff116f4f}>
+            {LOGIN_TEXTS.title}
+          </FxText.titleLarge>
+        </View>
+        {FxSpacing.height(20)}
+        <AuthField
+          formKey={c.formKey}
+          holder={c.companyCode}
+          validator={c.validateCompanyCode}
+          hint={LOGIN_TEXTS.companyHint}
+          icon="business"
+          fillColor={s.customTheme.inputFill}
+          autoCapitalize="characters"
+        />
+        {s.companyCodeError ? (
+          <View style={styles.companyError}>
+            <AppText style={styles.errorText}>{LOGIN_TEXTS.companyError}</AppText>
+          </View>
+        ) : null}
+        {FxSpacing.height(20)}
+        <AuthField
+          formKey={c.formKey}
+          holder={c.emailTE}
+          validator={c.validateNum}
+          hint={LOGIN_TEXTS.phoneHint}
+          icon="phone-android"
+          fillColor={s.customTheme.inputFill}
+          keyboardType="phone-pad"
+        />
+        {FxSpacing.height(20)}
+        <AuthField
+          formKey={c.formKey}
+          holder={c.passwordTE}
+          validator={c.validatePassword}
+          hint={LOGIN_TEXTS.passwordHint}
+          icon="lock-outline"
+          fillColor={s.customTheme.inputFill}
+          secureTextEntry
+          onSubmitEditing={() => s.signIn()}
+        />
+        {FxSpacing.height(20)}
+        <View style={[styles.loginBox, s.isLoading ? styles.loginBoxBusy : null]}>
+          <FxButton block onPressed={s.isLoading ? undefined : () => s.signIn()}>
+            <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
+              {LOGIN_TEXTS.loginButton}
+            </FxText.labelLarge>
+          </FxButton>
+        </View>
+        <View style={styles.forgotRow}>
+          <FxButton onPressed={() => s.openForgotPassword()}>
+            <FxText.labelLarge color={0xff2d72f0} fontWeight={700}>
+              {LOGIN_TEXTS.forgotLink}
+            </FxText.labelLarge>
+          </FxButton>
+        </View>
+        {s.isLoading ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={BRAND} accessibilityLabel="جار تسجيل الدخول" />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  spinnerPage: { alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  ltr: { direction: 'ltr' },
+  form: { paddingHorizontal: 24, paddingBottom: 40, direction: 'rtl' },
+  companyError: { marginTop: 10 },
+  errorText: {
+    fontFamily: ALARABIY,
+    color: 'red',
+    fontSize: 15,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  loginBox: { backgroundColor: BRAND, borderRadius: 4 },
+  loginBoxBusy: { opacity: 0.6 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-start', direction: 'ltr' },
+});

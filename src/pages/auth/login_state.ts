@@ -1,0 +1,203 @@
+import type { Backend } from '../../core/backend';
+import { companyDomain } from '../../core/company_domain';
+import { parseJsonText } from '../../core/decode';
+import { lookUpCompany } from '../../core/directory';
+import { isJsonObject, textForm } from '../../core/json_values';
+import {
+  buildSignInRecord,
+  readSignInRecord,
+  USER_DATA_KEY,
+  writeSignInRecord,
+} from '../../core/sign_in_record';
+import { statusIs } from '../../core/status';
+import { GENERIC_FAILURE_TEXT } from '../../core/texts';
+import { FxControllerStore } from '../../kit';
+import { ScreenState } from '../../kit/core/state_management/screen_state';
+import type { AppNavigator } from '../../navigation/routes';
+import type { Overlays } from '../../overlays/overlays';
+import type { Services } from '../../platform/services';
+import { AppTheme } from '../../theme';
+import { LogInController } from '../login_controller';
+
+export const LOGIN_TEXTS = {
+  title: 'تسجيل دخول',
+  companyHint: 'رمز الشركة',
+  phoneHint: 'رقم الهاتف',
+  passwordHint: 'كلمة المرور',
+  companyError: 'خطأ في ادخال رمز الشركة',
+  loginButton: 'تسجيل الدخول',
+  forgotLink: ' هل نسيت كلمة المرور ؟',
+  dialogTitle: 'خطأ!',
+  dialogText: 'اسم المستخدم او كلمة المرور غير صحيحة . حاول مرة اخرى',
+  dialogClose: 'اغلاق',
+  otherCode: 'حدث خلل ما حاول مرة اخرى لاحقا',
+} as const;
+
+export class LogInState extends ScreenState {
+  theme = AppTheme.theme;
+  customTheme = AppTheme.customTheme;
+  pushToken = '';
+  isLoading = false;
+  controller!: LogInController;
+  isAutoLogin = true;
+  companyCodeError = false;
+  companyDomain: string | undefined;
+
+  constructor(
+    private readonly services: Services,
+    private readonly backend: Backend,
+    private readonly nav: AppNavigator,
+    private readonly overlays: Overlays,
+  ) {
+    super();
+    this.controller = FxControllerStore.putOrFind(new LogInController(), LogInController);
+  }
+
+  protected initState(): void {
+    this.isAutoLogin = true;
+    this.afterZeroDelay(() => {
+      // The push token is kept for the sign-in body only: never drawn, never logged.
+      this.services.push
+        .getToken()
+        .then((token) => {
+          if (token) this.pushToken = token;
+        })
+        .catch(() => {});
+    });
+    this.theme = AppTheme.theme;
+    this.customTheme = AppTheme.customTheme;
+    void this.tryAutoLogin();
+  }
+
+  async tryAutoLogin(): Promise<boolean> {
+    const store = await this.services.store.obtain();
+    if (store.containsKey(USER_DATA_KEY)) {
+      try {
+        const record = readSignInRecord(store);
+        companyDomain.set(textForm(record.companyDomain));
+        if (!this.isGone) this.nav.resetTo('Tabs');
+        return true;
+      } catch {
+        // A record that cannot be read would leave the spinner up for good: show the form.
+        this.services.log.write('Stored sign-in record could not be read');
+      }
+    }
+    this.setState(() => {
+      this.isAutoLogin = false;
+    });
+    return false;
+  }
+
+  /** The login button. */
+  signIn(): void {
+    this.controller.goToResetPasswordScreen();
+    void this._getCompanyRoute(this.controller.companyCode.text);
+  }
+
+  async _getCompanyRoute(code: string): Promise<void> {
+    this.setState(() => {
+      this.companyCodeError = false;
+    });
+    let outcome;
+    try {
+      outcome = await lookUpCompany(this.services, code);
+    } catch {
+      // No handling of its own: unreachable directory or unreadable answer shows nothing.
+      return;
+    }
+    if (this.isGone) return;
+    if (outcome.kind === 'found') {
+      this.companyDomain = outcome.domain;
+      companyDomain.set(outcome.domain);
+      try {
+        await this._submit(this.controller.emailTE.text, this.controller.passwordTE.text);
+      } catch {
+        // Already reported by _submit; beyond this screen it is only logged.
+      }
+    } else if (outcome.kind === 'unknown') {
+      this.setState(() => {
+        this.companyCodeError = true;
+      });
+    }
+  }
+
+  async _submit(phone: string, password: string): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const wrongCredentials = await this.login(phone, password, this.pushToken);
+      if (wrongCredentials) {
+        this._showErrorDialog();
+        this.setState(() => {
+          this.isLoading = false;
+        });
+      }
+    } catch (error) {
+      this.services.log.write(`Sign-in failed: ${error instanceof Error ? error.name : 'error'}`);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      if (!this.isGone) this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
+      throw error;
+    }
+  }
+
+  login(phone: string, password: string, pushToken: string): Promise<boolean> {
+    return this._authenticate(phone, password, pushToken);
+  }
+
+  /** True asks the caller to show the wrong-credentials dialog. */
+  async _authenticate(phone: string, password: string, pushToken: string): Promise<boolean> {
+    try {
+      // The answer carries the token, so it is not logged.
+      const text = await this.backend.postJsonText(this.backend.address('auth', 'login'), {
+        number: phone,
+        password,
+        fcmToken: pushToken,
+        platform: 'ios',
+      });
+      const answer = parseJsonText(text);
+      if (statusIs(answer, 'auth', 404)) return true;
+      if (statusIs(answer, 'auth', 200) && isJsonObject(answer)) {
+        const record = buildSignInRecord(answer, this.companyDomain ?? companyDomain.get() ?? '');
+        const store = await this.services.store.obtain();
+        if (this.isGone) return false;
+        writeSignInRecord(store, record);
+        this.nav.resetTo('Tabs');
+        return false;
+      }
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      if (!this.isGone) this.overlays.showBar(LOGIN_TEXTS.otherCode, 'error', 2);
+      return true;
+    } catch (error) {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      throw error;
+    }
+  }
+
+  _showErrorDialog(): void {
+    if (this.isGone) return;
+    const dialog = this.overlays.showDialog({
+      title: LOGIN_TEXTS.dialogTitle,
+      message: LOGIN_TEXTS.dialogText,
+      dismissible: true,
+      actions: [
+        {
+          label: LOGIN_TEXTS.dialogClose,
+          color: 'red',
+          fontSize: 20,
+          onPress: () => dialog.close(),
+        },
+      ],
+    });
+  }
+
+  openForgotPassword(): void {
+    this.nav.replace('ForgotPassword');
+  }
+}

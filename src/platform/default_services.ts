@@ -1,0 +1,27 @@
+import { AsyncStorageBackend } from './async_storage_backend';
+import { systemClock } from './clock';
+import { buildConfig } from './config';
+import { FetchHttpClient } from './http';
+import { consoleLog } from './log';
+import { createPushClient } from './push';
+import { secureText } from './secure_text';
+import type { Services } from './services';
+import { LazyStoreProvider } from './store';
+import { linkingUrlOpener } from './url_opener';
+
+/** Keys whose texts are kept in the platform's secure storage where there is one. */
+export const SECURE_KEYS = ['userData'] as const;
+
+export function createDefaultServices(): Services {
+  return {
+    config: buildConfig,
+    store: new LazyStoreProvider(new AsyncStorageBackend(secureText, SECURE_KEYS), () =>
+      consoleLog.write('Could not persist a stored entry'),
+    ),
+    http: new FetchHttpClient(),
+    push: createPushClient(),
+    log: consoleLog,
+    clock: systemClock,
+    urlOpener: linkingUrlOpener,
+  };
+}

@@ -1,0 +1,18 @@
+import type { Clock } from './clock';
+import type { AppConfig } from './config';
+import type { HttpClient } from './http';
+import type { DiagnosticLog } from './log';
+import type { PushClient } from './push_client';
+import type { StoreProvider } from './store';
+import type { UrlOpener } from './url_opener';
+
+/** Everything the app takes from its platform, handed down through one context. */
+export interface Services {
+  config: AppConfig;
+  store: StoreProvider;
+  http: HttpClient;
+  push: PushClient;
+  log: DiagnosticLog;
+  clock: Clock;
+  urlOpener: UrlOpener;
+}

@@ -1,0 +1,103 @@
+/**
+ * The app's key-value store of texts. Reads and writes are synchronous against an in-memory copy
+ * that is loaded once; every write is persisted in the background, in order, so a read later in
+ * the same run sees a write at once.
+ */
+export interface KeyValueStore {
+  containsKey(key: string): boolean;
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): void;
+  /** Removes every key, the securely kept ones included. */
+  clear(): void;
+}
+
+export interface StoreProvider {
+  obtain(): Promise<KeyValueStore>;
+}
+
+/** Where the store's texts are persisted. */
+export interface StoreBackend {
+  readAll(): Promise<Map<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  clearAll(): Promise<void>;
+}
+
+export class WriteThroughStore implements KeyValueStore {
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly values: Map<string, string>,
+    private readonly backend: StoreBackend,
+    private readonly onPersistFailure: (error: unknown) => void = () => {},
+  ) {}
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setString(key: string, value: string): void {
+    this.values.set(key, value);
+    this.enqueue(() => this.backend.write(key, value));
+  }
+
+  clear(): void {
+    this.values.clear();
+    this.enqueue(() => this.backend.clearAll());
+  }
+
+  /** Resolves once every write started so far has reached the backend. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  private enqueue(task: () => Promise<void>): void {
+    this.queue = this.queue.then(task).catch(this.onPersistFailure);
+  }
+}
+
+/** Loads the backend once, on first use, and hands every caller the same store. */
+export class LazyStoreProvider implements StoreProvider {
+  private loading: Promise<WriteThroughStore> | null = null;
+
+  constructor(
+    private readonly backend: StoreBackend,
+    private readonly onPersistFailure?: (error: unknown) => void,
+  ) {}
+
+  obtain(): Promise<WriteThroughStore> {
+    if (!this.loading) {
+      this.loading = this.backend
+        .readAll()
+        .then((values) => new WriteThroughStore(values, this.backend, this.onPersistFailure));
+      // A failed load may be retried by the next caller.
+      this.loading.catch(() => {
+        this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+}
+
+export class MemoryStoreBackend implements StoreBackend {
+  readonly persisted = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.persisted.set(k, v);
+  }
+  async readAll(): Promise<Map<string, string>> {
+    return new Map(this.persisted);
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.persisted.set(key, value);
+  }
+  async clearAll(): Promise<void> {
+    this.persisted.clear();
+  }
+}
+
+export function memoryStoreProvider(initial: Record<string, string> = {}): LazyStoreProvider {
+  return new LazyStoreProvider(new MemoryStoreBackend(initial));
+}

@@ -1,0 +1,71 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStack } from '../src/navigation/app_stack';
+import type { RootStackParamList } from '../src/navigation/routes';
+import { OverlayHost } from '../src/overlays/overlay_host';
+import { FixedClock } from '../src/platform/clock';
+import { FakeHttpClient } from '../src/platform/fake_http';
+import { MemoryLog } from '../src/platform/log';
+import { FakePushClient } from '../src/platform/push_client';
+import type { Services } from '../src/platform/services';
+import { ServicesProvider } from '../src/platform/services_context';
+import { memoryStoreProvider } from '../src/platform/store';
+
+export const TEST_DIRECTORY = 'dir.test';
+export const TEST_DOMAIN = 'company.test';
+
+export interface TestServices extends Services {
+  http: FakeHttpClient;
+  log: MemoryLog;
+  push: FakePushClient;
+  clock: FixedClock;
+  opened: string[];
+}
+
+export function makeServices(stored: Record<string, string> = {}): TestServices {
+  const opened: string[] = [];
+  return {
+    config: { directoryHost: TEST_DIRECTORY, loopbackHttp: false },
+    store: memoryStoreProvider(stored),
+    http: new FakeHttpClient(),
+    push: new FakePushClient(),
+    log: new MemoryLog(),
+    clock: new FixedClock(new Date(2025, 5, 15, 12, 0, 0)),
+    urlOpener: {
+      async open(url) {
+        opened.push(url);
+        return true;
+      },
+    },
+    opened,
+  };
+}
+
+/** A stored sign-in record as the login screen writes it. */
+export function signedInRecord(overrides: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    token: 'tok-secret',
+    userId: 7,
+    displayName: 'سارة احمد',
+    userNationalId: '199012345',
+    profileImage: 'https://company.test/p.jpg',
+    companyDomain: TEST_DOMAIN,
+    ...overrides,
+  });
+}
+
+export function withProviders(services: Services, child: ReactElement): ReactElement {
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <OverlayHost>{child}</OverlayHost>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function renderApp(services: Services, initialRoute?: keyof RootStackParamList) {
+  return render(withProviders(services, <AppStack initialRoute={initialRoute} />));
+}
