@@ -13,7 +13,8 @@ const outDir = join(root, 'dist-demo');
 const port = Number(process.env.DEMO_PORT ?? 8787);
 
 async function demo(): Promise<void> {
-  const server = await startDemoBackend({ port, staticDir: outDir });
+  // The build bakes in the directory's address, so the port is chosen before building.
+  const host = `127.0.0.1:${port}`;
   if (process.env.DEMO_SKIP_BUILD !== '1') {
     console.log('Building the web app against the stand-in backend…');
     const build = spawnSync(
@@ -25,16 +26,14 @@ async function demo(): Promise<void> {
         env: {
           ...process.env,
           CI: '1',
-          EXPO_PUBLIC_DIRECTORY_HOST: server.host,
+          EXPO_PUBLIC_DIRECTORY_HOST: host,
           EXPO_PUBLIC_LOOPBACK_HTTP: '1',
         },
       },
     );
-    if (build.status !== 0) {
-      await server.close();
-      process.exit(build.status ?? 1);
-    }
+    if (build.status !== 0) process.exit(build.status ?? 1);
   }
+  const server = await startDemoBackend({ port, staticDir: outDir });
   console.log('');
   console.log(
     `RoVeza demo: open ${server.url}/ in a browser (a phone-sized window suits it best).`,
