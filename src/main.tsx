@@ -2,6 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
+import { registerRelativeTimeLocales } from './core/relative_time';
 import type { PushMessage } from './platform/push_client';
 import type { Services } from './platform/services';
 
@@ -15,6 +16,7 @@ export function firebaseMessagingBackgroundHandler(services: Services) {
 
 /** The start-up sequence; the root is drawn only once it has finished. */
 export async function main(services: Services): Promise<void> {
+  registerRelativeTimeLocales();
   try {
     await services.push.initialize();
   } catch {

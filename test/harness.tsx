@@ -7,6 +7,8 @@ import type { RootStackParamList } from '../src/navigation/routes';
 import { OverlayHost } from '../src/overlays/overlay_host';
 import { FixedClock } from '../src/platform/clock';
 import { FakeHttpClient } from '../src/platform/fake_http';
+import { FakeWebViewService } from '../src/platform/fake_web_view';
+import { FakeImagePicker } from '../src/platform/image_picker';
 import { MemoryLog } from '../src/platform/log';
 import { FakePushClient } from '../src/platform/push_client';
 import type { Services } from '../src/platform/services';
@@ -21,6 +23,8 @@ export interface TestServices extends Services {
   log: MemoryLog;
   push: FakePushClient;
   clock: FixedClock;
+  imagePicker: FakeImagePicker;
+  webView: FakeWebViewService;
   opened: string[];
 }
 
@@ -39,6 +43,8 @@ export function makeServices(stored: Record<string, string> = {}): TestServices 
         return true;
       },
     },
+    imagePicker: new FakeImagePicker(),
+    webView: new FakeWebViewService(),
     opened,
   };
 }

@@ -89,11 +89,7 @@ describe('sign-in', () => {
 
     await s.page.reload();
     // The tab shell replaces the form without it ever being shown again.
-    await s.page
-      .getByText('الرئيسية')
-      .or(s.page.getByText(/تم تسجيل الدخول/))
-      .first()
-      .waitFor();
+    await s.page.getByText('الخدمات').waitFor();
     assert.ok(!(await s.page.getByText('تسجيل الدخول', { exact: true }).isVisible()));
     await screenshot(s.page, 'login_signed_in');
 

@@ -37,7 +37,7 @@ describe('start-up', () => {
 
   test.each([
     ['an empty store', {}, 'تسجيل الدخول'],
-    ['a stored record', { userData: signedInRecord() }, /تم تسجيل الدخول|الرئيسية/],
+    ['a stored record', { userData: signedInRecord() }, 'الرئيسية'],
   ])(
     'with %s, "Loading..." until the store is read, then the login screen',
     async (_n, stored, next) => {

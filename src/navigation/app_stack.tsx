@@ -1,8 +1,24 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ForgotPasswordScreen } from '../pages/auth/forgot_password_screen';
 import { LogInScreen } from '../pages/auth/login';
-import { PlaceholderScreen } from '../pages/placeholder_screen';
+import { ResetPassVerification } from '../pages/auth/reset_pass_verification';
+import { ResetPasswordScreen } from '../pages/auth/reset_password_screen';
+import { CommingSoon } from '../pages/comming_soon';
+import { FullImageScreenFile } from '../pages/display_full_image';
+import { Answers } from '../pages/inquries';
+import { AnswerDetails } from '../pages/inquiry_details';
+import { Instruction } from '../pages/instuctions';
+import { Mainstream } from '../pages/mainstream';
+import { MainstreamDetails } from '../pages/mainstream_details';
+import { NewInquiry } from '../pages/new_inquiry';
+import { News } from '../pages/news';
+import { NewsDetails } from '../pages/news_details';
+import { OpenLink } from '../pages/open_link';
+import { Settings } from '../pages/settings';
+import { TabsScreen } from '../pages/tabs_bottom';
+import { WebServices } from '../pages/web_services';
 import type { RootStackParamList } from './routes';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
@@ -20,42 +36,40 @@ export const slideUpOptions = {
   gestureDirection: 'vertical' as const,
 };
 
-function Placeholder() {
-  return <PlaceholderScreen />;
-}
+/**
+ * On the web a stack card may otherwise grow with its content and let the page scroll; every
+ * screen keeps the viewport's height so that fixed bars stay fixed and bodies scroll.
+ */
+const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 /** Tests may start on another screen; the app always starts on the login screen. */
 export function AppStack({ initialRoute = 'LogIn' }: { initialRoute?: keyof RootStackParamList }) {
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
         <Stack.Screen name="LogIn" component={LogInScreen} />
-        <Stack.Screen name="ForgotPassword" component={Placeholder} />
-        <Stack.Screen name="ResetPassVerification" component={Placeholder} />
-        <Stack.Screen name="ResetPassword" component={Placeholder} />
-        <Stack.Screen name="Tabs" component={TabsPlaceholder} />
-        <Stack.Screen name="News" component={Placeholder} options={slideUpOptions} />
-        <Stack.Screen name="NewsDetails" component={Placeholder} />
-        <Stack.Screen name="Mainstream" component={Placeholder} options={slideUpOptions} />
-        <Stack.Screen name="MainstreamDetails" component={Placeholder} />
-        <Stack.Screen name="Answers" component={Placeholder} options={slideUpOptions} />
-        <Stack.Screen name="AnswerDetails" component={Placeholder} />
-        <Stack.Screen name="NewInquiry" component={Placeholder} />
-        <Stack.Screen name="Settings" component={Placeholder} />
-        <Stack.Screen name="Instruction" component={Placeholder} />
-        <Stack.Screen name="WebServices" component={Placeholder} />
-        <Stack.Screen name="OpenLink" component={Placeholder} />
-        <Stack.Screen name="CommingSoon" component={Placeholder} options={slideUpOptions} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        <Stack.Screen name="ResetPassVerification" component={ResetPassVerification} />
+        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+        <Stack.Screen name="Tabs" component={TabsScreen} />
+        <Stack.Screen name="News" component={News} options={slideUpOptions} />
+        <Stack.Screen name="NewsDetails" component={NewsDetails} />
+        <Stack.Screen name="Mainstream" component={Mainstream} options={slideUpOptions} />
+        <Stack.Screen name="MainstreamDetails" component={MainstreamDetails} />
+        <Stack.Screen name="Answers" component={Answers} options={slideUpOptions} />
+        <Stack.Screen name="AnswerDetails" component={AnswerDetails} />
+        <Stack.Screen name="NewInquiry" component={NewInquiry} />
+        <Stack.Screen name="Settings" component={Settings} />
+        <Stack.Screen name="Instruction" component={Instruction} />
+        <Stack.Screen name="WebServices" component={WebServices} />
+        <Stack.Screen name="OpenLink" component={OpenLink} />
+        <Stack.Screen name="CommingSoon" component={CommingSoon} options={slideUpOptions} />
         <Stack.Screen
           name="FullImageScreenFile"
-          component={Placeholder}
+          component={FullImageScreenFile}
           options={{ presentation: 'transparentModal' }}
         />
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
-
-function TabsPlaceholder() {
-  return <PlaceholderScreen title="تم تسجيل الدخول: الصفحة الرئيسية قادمة" />;
 }

@@ -1,6 +1,7 @@
 import { AsyncStorageBackend } from './async_storage_backend';
 import { systemClock } from './clock';
 import { buildConfig } from './config';
+import { expoImagePicker } from './expo_image_picker';
 import { FetchHttpClient } from './http';
 import { consoleLog } from './log';
 import { createPushClient } from './push';
@@ -8,6 +9,7 @@ import { secureText } from './secure_text';
 import type { Services } from './services';
 import { LazyStoreProvider } from './store';
 import { linkingUrlOpener } from './url_opener';
+import { platformWebView } from './web_view';
 
 /** Keys whose texts are kept in the platform's secure storage where there is one. */
 export const SECURE_KEYS = ['userData'] as const;
@@ -23,5 +25,7 @@ export function createDefaultServices(): Services {
     log: consoleLog,
     clock: systemClock,
     urlOpener: linkingUrlOpener,
+    imagePicker: expoImagePicker,
+    webView: platformWebView,
   };
 }

@@ -1,10 +1,12 @@
 import type { Clock } from './clock';
 import type { AppConfig } from './config';
 import type { HttpClient } from './http';
+import type { ImagePicker } from './image_picker';
 import type { DiagnosticLog } from './log';
 import type { PushClient } from './push_client';
 import type { StoreProvider } from './store';
 import type { UrlOpener } from './url_opener';
+import type { WebViewService } from './web_view_service';
 
 /** Everything the app takes from its platform, handed down through one context. */
 export interface Services {
@@ -15,4 +17,6 @@ export interface Services {
   log: DiagnosticLog;
   clock: Clock;
   urlOpener: UrlOpener;
+  imagePicker: ImagePicker;
+  webView: WebViewService;
 }

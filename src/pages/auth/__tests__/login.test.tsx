@@ -47,7 +47,7 @@ describe('LogInScreen', () => {
   test('a stored record goes on to the tab shell without the form and sets the domain', async () => {
     const services = makeServices({ userData: signedInRecord({ companyDomain: 'stored.test' }) });
     renderApp(services);
-    await waitFor(() => expect(screen.getByText(/تم تسجيل الدخول/)).toBeTruthy());
+    expect(await screen.findByTestId('tabs-title')).toBeTruthy();
     expect(screen.queryByText(LOGIN_TEXTS.loginButton)).toBeNull();
     expect(companyDomain.get()).toBe('stored.test');
   });
@@ -95,9 +95,9 @@ describe('LogInScreen', () => {
     await screen.findByText(LOGIN_TEXTS.loginButton);
     fill('acme', '0790000001', 'pass word');
     await pressLogin();
-    await screen.findByText(/تم تسجيل الدخول/);
+    await screen.findByTestId('tabs-title');
 
-    expect(services.http.requests.map((r) => r.url)).toEqual([
+    expect(services.http.requests.slice(0, 2).map((r) => r.url)).toEqual([
       'https://dir.test/company.php?code=ACME',
       'https://company.test/api/v.01/api/auth.php?action=login',
     ]);

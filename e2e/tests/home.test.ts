@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { DEFAULT_CONFIG } from '../../demo-backend/config';
+import { DEMO_NATIONAL_ID } from '../../demo-backend/demo_values';
+import { COMPANY_SERVICES } from '../../demo-backend/seed/services';
+import { control, resetBackend } from '../lib/backend';
+import { openApp, screenshot, type Session } from '../lib/browser';
+import { signIn } from '../lib/sign_in';
+
+const BUILT_IN = ['الاخبار', 'التبليغات', 'الاستفسارات', 'الاجازات'];
+const COMPANY = COMPANY_SERVICES.slice(0, DEFAULT_CONFIG.serviceCount).map((s) => s.name);
+
+async function servicesRequests(): Promise<unknown[]> {
+  return (await control('requests?script=news&action=getServicesTypes')) as unknown[];
+}
+
+describe('home', () => {
+  let s: Session;
+
+  const title = () => s.page.getByTestId('tabs-title');
+  const tab = (label: string) => s.page.getByRole('tab', { name: label, exact: true });
+  const tiles = () => s.page.getByTestId('service-tile');
+
+  async function selectedTab(): Promise<string | null> {
+    return s.page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+  }
+
+  /** Screenshots wait for the dialog's fade to end. */
+  async function settled() {
+    await s.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+  }
+
+  async function waitForTiles(count: number) {
+    await s.page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="service-tile"]').length === n,
+      count,
+    );
+  }
+
+  before(async () => {
+    await resetBackend();
+    await control('config', { serverMessage: 'alert' });
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  test('after sign-in the server alert shows and closes only with "اغلاق"', async () => {
+    s = await openApp();
+    await signIn(s.page);
+    const dialog = s.page.getByRole('alert');
+    await dialog.getByText('تنبيه', { exact: true }).waitFor();
+    await dialog.getByText(/يرجى تحديث بيانات التأمين الصحي/).waitFor();
+    await settled();
+    await screenshot(s.page, 'home_server_alert');
+    assert.equal(await dialog.getByRole('button').count(), 1);
+    // A tap outside the dialog leaves it open.
+    await s.page.mouse.click(10, 10);
+    await dialog.getByText('تنبيه', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'اغلاق' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  test('the home shows "الرئيسية", the four built-in tiles in order, then the company tiles', async () => {
+    assert.equal(await title().textContent(), 'الرئيسية');
+    assert.equal(await selectedTab(), 'الرئيسية');
+    await s.page.getByText('الخدمات', { exact: true }).waitFor();
+    await waitForTiles(BUILT_IN.length + COMPANY.length);
+    const labels = await tiles().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(labels, [...BUILT_IN, ...COMPANY]);
+    // Right to left: the first tile stands at the top right, three a row.
+    const boxes = await Promise.all([0, 1, 2, 3].map((i) => tiles().nth(i).boundingBox()));
+    assert.ok(boxes[0]!.x > boxes[1]!.x && boxes[1]!.x > boxes[2]!.x);
+    assert.ok(boxes[3]!.y > boxes[0]!.y && Math.abs(boxes[3]!.x - boxes[0]!.x) < 1);
+    // Company icons are drawn from their SVG markup.
+    assert.equal(await s.page.getByTestId('service-svg').count(), COMPANY.length);
+    await screenshot(s.page, 'home_dashboard');
+  });
+
+  test('switching tabs shows each page under its title and fetches the services again', async () => {
+    await control('requests/clear', {});
+    await tab('انا').click();
+    assert.equal(await title().textContent(), 'الملف الشخصي');
+    assert.equal(await selectedTab(), 'انا');
+    assert.equal(await tiles().count(), 0);
+    await screenshot(s.page, 'home_tab_profile');
+    await tab('الراتب').click();
+    assert.equal(await title().textContent(), 'الراتب');
+    await screenshot(s.page, 'home_tab_salary');
+    // A long page scrolls inside the shell: the bottom bar stays on screen.
+    const bar = await tab('الرئيسية').boundingBox();
+    assert.ok(bar && bar.y + bar.height <= 844, `bottom bar at ${JSON.stringify(bar)}`);
+    assert.equal((await servicesRequests()).length, 0);
+    await tab('الرئيسية').click();
+    await waitForTiles(BUILT_IN.length + COMPANY.length);
+    assert.equal((await servicesRequests()).length, 1);
+  });
+
+  test('a push tap with "page" "salary" selects the salary tab', async () => {
+    await s.page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('app:push-tap', { detail: { page: 'salary' } })),
+    );
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="tabs-title"]')?.textContent === 'الراتب',
+    );
+    assert.equal(await selectedTab(), 'الراتب');
+    assert.equal(await tiles().count(), 0);
+    assert.ok(s.logLines.includes('Push message: {"page":"salary"}'));
+    await screenshot(s.page, 'home_push_salary');
+    await tab('الرئيسية').click();
+    await waitForTiles(BUILT_IN.length + COMPANY.length);
+  });
+
+  test('a company tile opens its web page under its caption', async () => {
+    const [first] = COMPANY;
+    await s.page.getByRole('button', { name: first, exact: true }).click();
+    const built = existsSync(join(__dirname, '..', '..', 'src', 'pages', 'web_services.tsx'));
+    if (built) {
+      await s.page.getByText(first, { exact: true }).last().waitFor();
+      const frame = s.page.frameLocator('iframe').first();
+      await frame.getByText(`الرقم الوطني: ${DEMO_NATIONAL_ID}`).waitFor();
+    } else {
+      // The web view screen has not landed yet: its stand-in shows.
+      await s.page.getByText('هذه الصفحة قيد الانشاء').waitFor();
+    }
+    await screenshot(s.page, 'home_company_service');
+  });
+
+  test('the update notice opens the store address and stays open until "اغلاق"', async () => {
+    await control('config', { serverMessage: 'update' });
+    await s.page.reload();
+    const dialog = s.page.getByRole('alert');
+    await dialog.getByText('تحديث جديد', { exact: true }).waitFor();
+    const actions = await dialog
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(actions, ['اغلاق', 'تحديث']);
+    await settled();
+    await screenshot(s.page, 'home_update_notice');
+    const popup = s.context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'تحديث' }).click();
+    const store = await popup;
+    await store.waitForLoadState();
+    assert.match(store.url(), /\/store\/android\.php$/);
+    await store.close();
+    await dialog.getByText('تحديث جديد', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'اغلاق' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await control('config', { serverMessage: 'none' });
+    assert.ok(!s.logLines.some((l) => l.startsWith('PAGE ERROR')), s.logLines.join('\n'));
+  });
+});

@@ -1,0 +1,28 @@
+import { requireObject, textAt } from './json_values';
+import { statusIs } from './status';
+
+/** What the company asks to put in front of the employee when the home opens. */
+export type ServerMessage =
+  | { kind: 'alert'; title: string; message: string }
+  | { kind: 'update'; title: string; message: string; urlIos: string; urlAndroid: string };
+
+/**
+ * Reads a server message answer: null when "http_response_code" is not the number 200; throws
+ * when the answer is not an object or a title, message or address is missing or not a text.
+ */
+export function readServerMessage(answer: unknown): ServerMessage | null {
+  if (!statusIs(answer, 'content', 200)) return null;
+  const object = requireObject(answer, 'server message');
+  const title = textAt(object, 'aletTitle');
+  const message = textAt(object, 'alertMsg');
+  if (object.alertType === 'update') {
+    return {
+      kind: 'update',
+      title,
+      message,
+      urlIos: textAt(object, 'urlIos'),
+      urlAndroid: textAt(object, 'urlAndroid'),
+    };
+  }
+  return { kind: 'alert', title, message };
+}

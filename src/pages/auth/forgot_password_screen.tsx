@@ -1,0 +1,132 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ForgotPasswordController } from '../../controllers/forgot_password_controller';
+import { backendFor } from '../../core/backend';
+import { FxBuilder, FxButton, FxSpacing, FxText, ValidationErrorMsg } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import { AuthField } from './auth_field';
+import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_state';
+
+const BRAND = '#116f4f';
+
+export function ForgotPasswordScreen() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const overlays = useOverlays();
+  const s = useScreenState(
+    () => new ForgotPasswordState(services, backendFor(services), nav, overlays),
+  );
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 20 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FxBuilder<ForgotPasswordController>
+          controller={s.controller}
+          builder={(c) => (
+            <>
+              <FxText.displaySmall
+                fontWeight={700}
+                color={0xff116f4f}
+                textAlign="center"
+                textDirection="rtl"
+              >
+                {FORGOT_TEXTS.title}
+              </FxText.displaySmall>
+              {FxSpacing.height(20)}
+              {FxSpacing.height(20)}
+              <AuthField
+                formKey={c.formKey}
+                holder={s.controller1.companyCode}
+                validator={s.controller1.validateCompanyCode}
+                hint={FORGOT_TEXTS.companyHint}
+                icon="business"
+                fillColor={s.customTheme.inputFill}
+                autoCapitalize="characters"
+              />
+              {s.companyCodeError ? (
+                <View style={styles.companyError}>
+                  <AppText style={[styles.red, styles.companyErrorText]}>
+                    {FORGOT_TEXTS.companyError}
+                  </AppText>
+                </View>
+              ) : null}
+              {FxSpacing.height(20)}
+              <AuthField
+                formKey={c.formKey}
+                holder={c.emailTE}
+                validator={c.validateNum}
+                hint={FORGOT_TEXTS.phoneHint}
+                icon="phone-android"
+                fillColor={s.customTheme.inputFill}
+                keyboardType="phone-pad"
+                onSubmitEditing={() => s.send()}
+              />
+              {FxSpacing.height(20)}
+              <View style={styles.sendBox}>
+                <FxButton block onPressed={() => s.send()}>
+                  <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
+                    {FORGOT_TEXTS.sendButton}
+                  </FxText.labelLarge>
+                </FxButton>
+              </View>
+              {s.numberMessage !== null ? <ValidationErrorMsg message={s.numberMessage} /> : null}
+              {FxSpacing.height(10)}
+              {s.unregisteredNumber ? (
+                <View style={styles.unregisteredRow}>
+                  {FxSpacing.width(19)}
+                  <AppText style={styles.red}>{FORGOT_TEXTS.unregistered}</AppText>
+                </View>
+              ) : null}
+              {s.limitReached ? (
+                <FxText color="red" fontWeight={700} textAlign="center" textDirection="rtl">
+                  {FORGOT_TEXTS.limitNotice}
+                </FxText>
+              ) : null}
+              {FxSpacing.height(20)}
+              <View style={styles.linkRow}>
+                <FxText.bodyMedium textDirection="rtl"> </FxText.bodyMedium>
+                <FxButton onPressed={() => s.backToLogIn()}>
+                  <FxText.bodyMedium color={0xff2d72f0} textDirection="rtl">
+                    {FORGOT_TEXTS.backLink}
+                  </FxText.bodyMedium>
+                </FxButton>
+              </View>
+              {s.isLoading ? (
+                <View style={styles.center}>
+                  <ActivityIndicator color={BRAND} accessibilityLabel="جار التحقق" />
+                </View>
+              ) : null}
+            </>
+          )}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 40,
+    direction: 'rtl',
+  },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  companyError: { marginTop: 10 },
+  red: { fontFamily: ALARABIY, color: 'red', textAlign: 'right', writingDirection: 'rtl' },
+  companyErrorText: { fontSize: 15 },
+  unregisteredRow: { flexDirection: 'row', direction: 'rtl', marginBottom: 10 },
+  sendBox: { backgroundColor: BRAND, borderRadius: 4 },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

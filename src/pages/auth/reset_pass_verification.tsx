@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { VerificationController } from '../../controllers/verification_controller';
+import { backendFor } from '../../core/backend';
+import { FxBuilder, FxButton, FxSpacing, FxText } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import { CodeEntry } from '../../ui/code_entry';
+import { VERIFICATION_TEXTS, VerificationState, waitText } from './verification_state';
+
+const BRAND = '#116f4f';
+const LINK = 0xff2d72f0;
+
+export function ResetPassVerification() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const overlays = useOverlays();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassVerification'>>();
+  const s = useScreenState(
+    () => new VerificationState(services, backendFor(services), nav, overlays, params),
+  );
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          onPress={() => s.close()}
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <FxBuilder<VerificationController>
+          controller={s.controller}
+          builder={() => (
+            <>
+              <FxText.displaySmall fontWeight={700}> </FxText.displaySmall>
+              {FxSpacing.height(5)}
+              <View style={styles.title}>
+                <FxText.titleLarge fontWeight={900} textDirection="rtl" textAlign="right">
+                  {VERIFICATION_TEXTS.title}
+                </FxText.titleLarge>
+              </View>
+              {FxSpacing.height(20)}
+              <CodeEntry onCompleted={(code) => s.codeCompleted(code)} testID="otp" />
+              {s.wrongCode ? (
+                <View style={styles.wrongRow}>
+                  {FxSpacing.width(19)}
+                  <View style={styles.grow}>
+                    <FxText.labelMedium
+                      fontWeight={700}
+                      color="red"
+                      textAlign="center"
+                      textDirection="rtl"
+                    >
+                      {VERIFICATION_TEXTS.wrongCode}
+                    </FxText.labelMedium>
+                  </View>
+                </View>
+              ) : null}
+              <AppText style={styles.hint}>{VERIFICATION_TEXTS.hint}</AppText>
+              {FxSpacing.height(30)}
+              <View style={styles.verifyBox}>
+                <FxButton block onPressed={() => s.verify()}>
+                  <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
+                    {VERIFICATION_TEXTS.verifyButton}
+                  </FxText.labelLarge>
+                </FxButton>
+              </View>
+              {FxSpacing.height(40)}
+              <View style={styles.resendRow}>
+                <View style={styles.blank}>
+                  <FxText.bodyMedium> </FxText.bodyMedium>
+                </View>
+                {s.cooldown !== 0 ? (
+                  <FxText.bodyMedium color={LINK} textDirection="rtl">
+                    {waitText(s.cooldown)}
+                  </FxText.bodyMedium>
+                ) : (
+                  <Pressable
+                    onPress={() => void s._resendOtpCode()}
+                    accessibilityRole="button"
+                    hitSlop={8}
+                  >
+                    <FxText.bodyMedium color={LINK} fontWeight={700} textDirection="rtl">
+                      {VERIFICATION_TEXTS.resendLink}
+                    </FxText.bodyMedium>
+                  </Pressable>
+                )}
+              </View>
+              {FxSpacing.height(20)}
+              {s.isLoading ? (
+                <View style={styles.center}>
+                  <ActivityIndicator color={BRAND} accessibilityLabel="جار التحقق" />
+                </View>
+              ) : null}
+            </>
+          )}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: BRAND, width: '100%' },
+  back: {
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+  },
+  column: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 40, alignItems: 'stretch' },
+  title: { paddingHorizontal: 10, alignItems: 'flex-end' },
+  wrongRow: { flexDirection: 'row-reverse', marginTop: 15, marginBottom: 10 },
+  grow: { flex: 1 },
+  hint: {
+    fontFamily: ALARABIY,
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    alignSelf: 'center',
+  },
+  verifyBox: { backgroundColor: BRAND, borderRadius: 4 },
+  resendRow: {
+    flexDirection: 'row',
+    direction: 'rtl',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  blank: { marginLeft: 10 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

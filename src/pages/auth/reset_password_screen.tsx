@@ -1,0 +1,104 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ResetPasswordController } from '../../controllers/reset_password_controller';
+import { backendFor } from '../../core/backend';
+import { FxBuilder, FxButton, FxSpacing, FxText, ValidationErrorMsg } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import { AuthField } from './auth_field';
+import { RESET_TEXTS, ResetPasswordState } from './reset_password_state';
+
+const BRAND = '#116f4f';
+
+export function ResetPasswordScreen() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const overlays = useOverlays();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
+  const s = useScreenState(
+    () => new ResetPasswordState(services, backendFor(services), nav, overlays, params),
+  );
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 20 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <FxBuilder<ResetPasswordController>
+          controller={s.controller}
+          builder={(c) => (
+            <>
+              <AppText style={styles.title}>{RESET_TEXTS.title}</AppText>
+              {FxSpacing.height(20)}
+              <AuthField
+                formKey={c.formKey}
+                holder={c.passwordTE}
+                validator={c.validatePassword}
+                hint={RESET_TEXTS.passwordHint}
+                icon="lock-outline"
+                fillColor={s.customTheme.inputFill}
+                secureTextEntry
+              />
+              {s.passwordMessage !== null ? (
+                <ValidationErrorMsg message={s.passwordMessage} />
+              ) : null}
+              {FxSpacing.height(20)}
+              <AuthField
+                formKey={c.formKey}
+                holder={c.confirmPasswordTE}
+                validator={c.validateConfirmPassword}
+                hint={RESET_TEXTS.confirmHint}
+                icon="lock-outline"
+                fillColor={s.customTheme.inputFill}
+                secureTextEntry
+                onSubmitEditing={() => void s.send()}
+              />
+              {FxSpacing.height(40)}
+              <View style={styles.sendBox}>
+                <FxButton block onPressed={() => void s.send()}>
+                  <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
+                    {RESET_TEXTS.sendButton}
+                  </FxText.labelLarge>
+                </FxButton>
+              </View>
+              {FxSpacing.height(20)}
+              {s.isLoading ? (
+                <View style={styles.center}>
+                  <ActivityIndicator color={BRAND} accessibilityLabel="جار الارسال" />
+                </View>
+              ) : null}
+            </>
+          )}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 40,
+    direction: 'rtl',
+  },
+  title: {
+    fontFamily: ALARABIY,
+    fontSize: 35,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  sendBox: { backgroundColor: BRAND, borderRadius: 4 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

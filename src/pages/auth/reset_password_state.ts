@@ -1,0 +1,120 @@
+import { ResetPasswordController } from '../../controllers/reset_password_controller';
+import type { Backend } from '../../core/backend';
+import { AnswerError, parseJsonText } from '../../core/decode';
+import { isJsonObject, requireObject, textForm } from '../../core/json_values';
+import { statusIs } from '../../core/status';
+import { FxControllerStore } from '../../kit';
+import { ScreenState } from '../../kit/core/state_management/screen_state';
+import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
+import type { Overlays } from '../../overlays/overlays';
+import type { Services } from '../../platform/services';
+import { AppTheme } from '../../theme';
+
+export const RESET_TEXTS = {
+  title: 'تعين كلمة مرور جديدة',
+  passwordHint: 'كلمة المرور',
+  confirmHint: 'تأكيد كلمة المرور',
+  sendButton: 'ارسال',
+  changed: 'تم تغير كلمة المرور',
+  otherCode: 'حدث خطا ما، حاول مرة أخرى',
+  failed: 'حدث خطآ ما. حاول مرة اخرى',
+} as const;
+
+type Params = RootStackParamList['ResetPassword'];
+
+export class ResetPasswordState extends ScreenState {
+  theme = AppTheme.theme;
+  customTheme = AppTheme.customTheme;
+  readonly controller: ResetPasswordController;
+  isLoading = false;
+  succeeded = false;
+  failed = false;
+  errorMsgList: Record<string, unknown> = {};
+
+  constructor(
+    private readonly services: Services,
+    private readonly backend: Backend,
+    private readonly nav: AppNavigator,
+    private readonly overlays: Overlays,
+    // Carries the pre-authentication token: never drawn, never logged.
+    private readonly params: Params,
+  ) {
+    super();
+    this.controller = FxControllerStore.putOrFind(
+      new ResetPasswordController(),
+      ResetPasswordController,
+    );
+  }
+
+  protected initState(): void {
+    this.errorMsgList = {};
+    this.theme = AppTheme.theme;
+    this.customTheme = AppTheme.customTheme;
+  }
+
+  /** The send button. */
+  async send(): Promise<void> {
+    if (!this.controller.resetPassword()) return;
+    try {
+      await this._changePasswordSubmit(this.controller.passwordTE.text);
+      if (this.succeeded && !this.isGone) {
+        this.nav.resetTo('LogIn');
+        // The bar sits above the navigator, so it is seen over the new login screen.
+        this.overlays.showBar(RESET_TEXTS.changed, 'success', 2);
+      }
+    } catch {
+      if (this.failed && !this.isGone) this.overlays.showBar(RESET_TEXTS.failed, 'error', 2);
+    }
+  }
+
+  async _changePasswordSubmit(newPassword: string): Promise<void> {
+    this.setState(() => {
+      this.errorMsgList = {};
+      this.isLoading = true;
+    });
+    try {
+      // Neither the body (password, pre-authentication token) nor the answer is logged.
+      const text = await this.backend.postJsonText(this.backend.address('auth', 'reset-password'), {
+        user_uuid: this.params.userUuid,
+        new_password: newPassword,
+        pre_auth_token: this.params.preAuthToken,
+      });
+      const answer = parseJsonText(text);
+      if (!isJsonObject(answer)) throw new AnswerError('answer is not an object');
+      if (statusIs(answer, 'auth', 200)) {
+        this.succeeded = true;
+      } else if (statusIs(answer, 'auth', 422)) {
+        const errors = requireObject(answer.errors, 'errors');
+        this.setState(() => {
+          this.errorMsgList = errors;
+        });
+      } else {
+        this.showSnackBar();
+      }
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    } catch (error) {
+      this.services.log.write(
+        `Setting the new password failed: ${error instanceof Error ? error.name : 'error'}`,
+      );
+      this.failed = true;
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      throw error;
+    }
+  }
+
+  /** The backend's message for the new password, unless it is absent or false. */
+  get passwordMessage(): string | null {
+    if (!Object.prototype.hasOwnProperty.call(this.errorMsgList, 'new_password')) return null;
+    const message = textForm(this.errorMsgList.new_password);
+    return message === 'false' ? null : message;
+  }
+
+  showSnackBar(): void {
+    if (this.isGone) return;
+    this.overlays.showBar(RESET_TEXTS.otherCode, 'error', 3);
+  }
+}

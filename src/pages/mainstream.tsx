@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { backendFor } from '../core/backend';
+import { NO_CONNECTION_TEXT } from '../core/texts';
+import { FxText } from '../kit';
+import { useScreenState } from '../kit/core/state_management/screen_state';
+import type { MainstreamModel } from '../models/mainstream_model';
+import { useAppNavigator } from '../navigation/app_navigator';
+import { useServices } from '../platform/services_context';
+import { AppText } from '../ui/app_text';
+import { CentredSpinner, EMPTY_PICTURE, FeedCard, PAGE_GREY, ScaledPicture } from './feed_parts';
+import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
+import { BRAND_GREEN, GreenTopBar } from './page_bars';
+
+export const RETRY_LABEL = 'اعادة المحاولة';
+
+const keyOf = (item: MainstreamModel, index: number) => `${index}:${item.mainstream_id}`;
+
+/** The company's announcements as cards; pull to refresh, retry when offline. */
+export function Mainstream() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const s = useScreenState(() => new MainstreamState(services, backendFor(services), nav));
+  return (
+    <View style={styles.page}>
+      <GreenTopBar title={MAINSTREAM_TEXTS.title} onBack={() => nav.pop()} />
+      <View style={styles.body}>
+        <MainstreamBody s={s} />
+      </View>
+    </View>
+  );
+}
+
+function MainstreamBody({ s }: { s: MainstreamState }) {
+  const { height } = useWindowDimensions();
+  const { items, listedAt: now } = s;
+  const open = useCallback((item: MainstreamModel) => s.openDetails(item), [s]);
+  const renderItem = useCallback<ListRenderItem<MainstreamModel>>(
+    ({ item }) => (
+      <FeedCard
+        item={item}
+        imageUrl={item.mainstream_image_url}
+        title={item.mainstream_title}
+        description={item.mainstream_description}
+        date={item.date}
+        now={now}
+        titleWidth={220}
+        spaceBelow={10}
+        onOpen={open}
+      />
+    ),
+    [now, open],
+  );
+
+  if (s.isLoading) return <CentredSpinner />;
+  if (s.isOffline) {
+    return (
+      <View style={styles.centred}>
+        <AppText style={styles.offlineText}>{NO_CONNECTION_TEXT}</AppText>
+        <Pressable
+          onPress={() => void s.fetching()}
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_LABEL}
+          style={styles.retry}
+        >
+          <MaterialIcons name="refresh" size={24} color="rgba(0,0,0,0.87)" />
+        </Pressable>
+      </View>
+    );
+  }
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => s.refresh()}
+      colors={[BRAND_GREEN]}
+      tintColor={BRAND_GREEN}
+    />
+  );
+  if (s.isEmpty) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.emptyContent}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        <ScaledPicture source={EMPTY_PICTURE} scale={4} />
+        <View style={styles.gap10} />
+        <FxText fontWeight={400} textDirection="rtl">
+          {MAINSTREAM_TEXTS.empty}
+        </FxText>
+      </ScrollView>
+    );
+  }
+  return (
+    <>
+      <View style={styles.gap20} />
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        style={{ height: height * 0.9, flexGrow: 0, flexShrink: 1 }}
+        refreshControl={refreshControl}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        testID="mainstream-list"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY, direction: 'rtl' },
+  body: { flex: 1, paddingHorizontal: 15 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  offlineText: { color: '#F44336', textAlign: 'center', writingDirection: 'rtl' },
+  retry: { minWidth: 88, height: 36, alignItems: 'center', justifyContent: 'center' },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});

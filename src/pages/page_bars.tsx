@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FxText } from '../kit';
+import { ALARABIY, AppText } from '../ui/app_text';
+
+export const BRAND_GREEN = '#116f4f';
+const BAR_HEIGHT = 56;
+
+interface BarProps {
+  onBack: () => void;
+  backgroundColor: string;
+  iconColor: string;
+  iconSize: number;
+  /** Space between the bar's sides and its content. */
+  inset?: number;
+  children?: ReactNode;
+}
+
+/**
+ * A top bar laid out right to left: the back arrow at the right edge, the title next to it,
+ * sitting on the bar's bottom line. No shadow.
+ */
+function Bar({ onBack, backgroundColor, iconColor, iconSize, inset = 0, children }: BarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor }}>
+      <View style={[styles.row, { paddingHorizontal: inset }]}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-forward" size={iconSize} color={iconColor} />
+        </Pressable>
+        <View style={styles.title}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+/** The brand-green bar of the feeds and web pages: white arrow, white title in bodyLarge 20. */
+export function GreenTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Bar onBack={onBack} backgroundColor={BRAND_GREEN} iconColor="#FFFFFF" iconSize={20}>
+      <FxText.bodyLarge
+        fontSize={20}
+        color={0xffffffff}
+        textAlign="right"
+        textDirection="rtl"
+        numberOfLines={1}
+      >
+        {title}
+      </FxText.bodyLarge>
+    </Bar>
+  );
+}
+
+/** The transparent bar of the detail pages: black arrow, a large black title. */
+export function DetailsTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Bar onBack={onBack} backgroundColor="transparent" iconColor="#000000" iconSize={24} inset={15}>
+      <AppText style={styles.detailsTitle} numberOfLines={1}>
+        {title}
+      </AppText>
+    </Bar>
+  );
+}
+
+/** A plain bar in the kit's light theme: white, with only the back arrow in its icon grey. */
+export function PlainTopBar({ onBack }: { onBack: () => void }) {
+  return <Bar onBack={onBack} backgroundColor="#FFFFFF" iconColor="#495057" iconSize={24} />;
+}
+
+const styles = StyleSheet.create({
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch', direction: 'rtl' },
+  back: { width: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 6 },
+  detailsTitle: {
+    fontFamily: ALARABIY,
+    fontSize: 35,
+    fontWeight: '900',
+    color: '#000000',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    lineHeight: 44,
+  },
+});

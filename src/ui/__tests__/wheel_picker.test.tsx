@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { WHEEL_ROW_HEIGHT, WheelPicker } from '../wheel_picker';
+
+const items = ['صفر', 'واحد', 'اثنان', 'ثلاثة', 'اربعة'] as const;
+
+function scrollTo(y: number, height = 200) {
+  fireEvent.scroll(screen.getByTestId('wheel'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 300, height: items.length * WHEEL_ROW_HEIGHT + 160 },
+      layoutMeasurement: { width: 300, height },
+    },
+  });
+}
+
+/** A parent that keeps the choice, as the screens do. */
+function Controlled({ start, onChange }: { start: number; onChange: (i: number) => void }) {
+  const [index, setIndex] = useState(start);
+  return (
+    <WheelPicker
+      items={items}
+      selectedIndex={index}
+      onChange={(i) => {
+        setIndex(i);
+        onChange(i);
+      }}
+      testID="wheel"
+      accessibilityLabel="العدد"
+    />
+  );
+}
+
+const selected = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+
+describe('WheelPicker', () => {
+  test('every entry is a row that can be found by its label; the wheel has its own label', () => {
+    render(<Controlled start={0} onChange={() => {}} />);
+    for (const label of items) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByLabelText('العدد')).toBeTruthy();
+  });
+
+  test('reports the centred entry during the scroll, each change once', () => {
+    const onChange = jest.fn();
+    render(<Controlled start={0} onChange={onChange} />);
+    scrollTo(10); // still the first entry
+    scrollTo(30); // past half a row: the second
+    scrollTo(45);
+    scrollTo(80);
+    scrollTo(81);
+    expect(onChange.mock.calls).toEqual([[1], [2]]);
+    expect(selected('اثنان')).toBe(true);
+    expect(selected('صفر')).toBe(false);
+  });
+
+  test('turning back reports the first entry again', () => {
+    const onChange = jest.fn();
+    render(<Controlled start={0} onChange={onChange} />);
+    scrollTo(120);
+    scrollTo(0);
+    expect(onChange.mock.calls).toEqual([[3], [0]]);
+  });
+
+  test.each([
+    ['above the first entry', -60, null],
+    ['below the last entry', 900, 4],
+  ])('an overscroll %s stays on the end entry', (_name, y, expected) => {
+    const onChange = jest.fn();
+    render(<Controlled start={0} onChange={onChange} />);
+    scrollTo(y);
+    expect(onChange.mock.calls).toEqual(expected === null ? [] : [[expected]]);
+  });
+
+  test('a tap on a row chooses it', () => {
+    const onChange = jest.fn();
+    render(<Controlled start={0} onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: 'ثلاثة' }));
+    expect(onChange).toHaveBeenCalledWith(3);
+    expect(selected('ثلاثة')).toBe(true);
+  });
+
+  test('starts at the given entry and follows a new one without reporting it', () => {
+    const onChange = jest.fn();
+    const view = render(
+      <WheelPicker items={items} selectedIndex={2} onChange={onChange} testID="wheel" />,
+    );
+    expect(selected('اثنان')).toBe(true);
+    view.rerender(
+      <WheelPicker items={items} selectedIndex={4} onChange={onChange} testID="wheel" />,
+    );
+    expect(selected('اربعة')).toBe(true);
+    expect(onChange).not.toHaveBeenCalled();
+    // Scrolling to where the wheel already stands reports nothing either.
+    scrollTo(4 * WHEEL_ROW_HEIGHT);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('a scroll report from a hidden wheel is not a turn', () => {
+    const onChange = jest.fn();
+    render(<Controlled start={2} onChange={onChange} />);
+    scrollTo(0, 0);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(selected('اثنان')).toBe(true);
+  });
+});

@@ -1,0 +1,96 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeyboardLift } from './keyboard_lift';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** A tap beside the sheet or the system back action. */
+  onDismiss: () => void;
+  children: ReactNode;
+  /** The sheet's own box (background, corners). */
+  sheetStyle?: StyleProp<ViewStyle>;
+  /** Colour of the dimmed page behind the sheet. */
+  barrierColor?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A modal sheet that rises from the bottom of the screen and stays above the on-screen keyboard;
+ * at most nine tenths of the screen high, its content scrolls when taller.
+ */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  sheetStyle,
+  barrierColor = 'rgba(0,0,0,0.54)',
+  testID,
+  accessibilityLabel,
+}: BottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) return;
+    rise.setValue(0);
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, rise]);
+  if (!visible) return null;
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+      <View style={styles.fill}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: rise }]}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="اغلاق"
+          />
+        </Animated.View>
+        <KeyboardLift style={styles.bottom}>
+          <Animated.View
+            testID={testID}
+            accessibilityLabel={accessibilityLabel}
+            accessibilityViewIsModal
+            style={[
+              styles.sheet,
+              { maxHeight: height * 0.9, paddingBottom: insets.bottom },
+              sheetStyle,
+              { transform: [{ translateY }] },
+            ]}
+          >
+            {children}
+          </Animated.View>
+        </KeyboardLift>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

@@ -1,0 +1,201 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { FxText } from '../kit';
+
+/** Height of one entry of the wheel. */
+export const WHEEL_ROW_HEIGHT = 40;
+/** Height of the whole wheel: the centred entry with two above and two below. */
+export const WHEEL_HEIGHT = 200;
+const EDGE = (WHEEL_HEIGHT - WHEEL_ROW_HEIGHT) / 2;
+
+export interface WheelPickerProps {
+  items: readonly string[];
+  /** Where the wheel stands; when it changes to an entry other than the centred one, the wheel turns there. */
+  selectedIndex: number;
+  /** Called with the index of the centred entry each time it changes, during the scroll too. */
+  onChange: (index: number) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  width?: number | string;
+}
+
+function clampIndex(index: number, count: number): number {
+  if (count <= 0) return 0;
+  if (!Number.isFinite(index)) return 0;
+  return Math.max(0, Math.min(count - 1, Math.round(index)));
+}
+
+// react-native-web ignores snapToInterval; the browser's own scroll snapping does the same there.
+const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'y mandatory' } : {}) as ViewStyle;
+const webSnapRow = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+interface RowProps {
+  label: string;
+  index: number;
+  centred: boolean;
+  onChoose: (index: number) => void;
+}
+
+const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: RowProps) {
+  return (
+    <Pressable
+      onPress={() => onChoose(index)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: centred }}
+      style={[styles.row, webSnapRow]}
+    >
+      <FxText
+        color={centred ? 0xff000000 : 0xff8a8a8a}
+        fontWeight={centred ? 600 : 500}
+        textAlign="center"
+        overflow="ellipsis"
+      >
+        {label}
+      </FxText>
+    </Pressable>
+  );
+});
+
+/**
+ * A wheel of entries: a snapping scroll list whose centred entry is the chosen one. It reports
+ * the centred entry as soon as it changes, so a choice is made while the wheel turns.
+ */
+export function WheelPicker({
+  items,
+  selectedIndex,
+  onChange,
+  testID,
+  accessibilityLabel,
+  width,
+}: WheelPickerProps) {
+  const list = useRef<ScrollView>(null);
+  const count = items.length;
+  const [centre, setCentre] = useState(() => clampIndex(selectedIndex, count));
+  // The entry last reported (or given), so that a scroll reports each change exactly once.
+  const reported = useRef(centre);
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  }, [onChange]);
+
+  const scrollToIndex = useCallback((index: number, animated: boolean) => {
+    list.current?.scrollTo({ x: 0, y: index * WHEEL_ROW_HEIGHT, animated });
+  }, []);
+
+  useEffect(() => {
+    const wanted = clampIndex(selectedIndex, count);
+    if (wanted === reported.current) return;
+    reported.current = wanted;
+    setCentre(wanted);
+    scrollToIndex(wanted, false);
+  }, [selectedIndex, count, scrollToIndex]);
+
+  const report = useCallback((index: number) => {
+    setCentre(index);
+    if (index === reported.current) return;
+    reported.current = index;
+    onChangeRef.current(index);
+  }, []);
+
+  // The web reports the end of a scroll a moment later, also once the wheel is hidden or gone,
+  // when it reads an offset of 0: such a report is no turn of the wheel.
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!live.current || e.nativeEvent.layoutMeasurement?.height === 0) return;
+      report(clampIndex(e.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT, count));
+    },
+    [count, report],
+  );
+
+  const onChoose = useCallback(
+    (index: number) => {
+      report(index);
+      scrollToIndex(index, true);
+    },
+    [report, scrollToIndex],
+  );
+
+  // The web has no initial content offset; placing the wheel once it is laid out serves both.
+  const onLayout = useCallback(
+    (_e: LayoutChangeEvent) => scrollToIndex(reported.current, false),
+    [scrollToIndex],
+  );
+
+  return (
+    <View style={[styles.frame, { width: (width ?? '100%') as DimensionValue }]}>
+      <View pointerEvents="none" style={styles.band} />
+      <ScrollView
+        ref={list}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole="list"
+        style={[styles.list, webSnapList]}
+        contentContainerStyle={styles.content}
+        contentOffset={{ x: 0, y: centre * WHEEL_ROW_HEIGHT }}
+        snapToInterval={WHEEL_ROW_HEIGHT}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        onScrollEndDrag={onScroll}
+        onLayout={onLayout}
+        nestedScrollEnabled
+      >
+        {items.map((label, index) => (
+          <WheelRow
+            key={index}
+            label={label}
+            index={index}
+            centred={index === centre}
+            onChoose={onChoose}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: WHEEL_HEIGHT, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: EDGE,
+    height: WHEEL_ROW_HEIGHT,
+    backgroundColor: 'rgba(0,0,0,0.05)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#BDBDBD',
+  },
+  list: { height: WHEEL_HEIGHT },
+  content: { paddingVertical: EDGE },
+  row: {
+    height: WHEEL_ROW_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+});
