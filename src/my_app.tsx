@@ -1,11 +1,10 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appFonts } from './fonts/fonts';
+import { useAppFonts } from './fonts/use_app_fonts';
 import { AppStack } from './navigation/app_stack';
 import { OverlayHost } from './overlays/overlay_host';
 import { SplashScreen } from './pages/splash_screen';
@@ -16,7 +15,7 @@ import { Auth } from './providers/auth';
 /** The root: one Auth for its life, and the home chosen from it. */
 export function MyApp({ services }: { services: Services }) {
   const [auth] = useState(() => new Auth(services.store));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -24,7 +23,7 @@ export function MyApp({ services }: { services: Services }) {
           <OverlayHost>
             <StatusBar style="light" />
             <View style={styles.fill}>
-              <HomeChoice auth={auth} fontsReady={fontsLoaded || fontError !== null} />
+              <HomeChoice auth={auth} fontsReady={fontsReady} />
             </View>
           </OverlayHost>
         </ServicesProvider>

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { appUrl, findChromium } from './env';
+import type { SeenExchange } from './secrets';
+
+export { assertNoSecrets } from './secrets';
 
 export const SCREEN_DIR = join(__dirname, '..', 'out', 'screens');
 
@@ -13,6 +16,9 @@ export interface Session {
   page: Page;
   /** Everything the app wrote to the console: its diagnostic log. */
   logLines: string[];
+  /** Every request the pages sent, and the sign-in and reset answers they got (for the log check). */
+  sent: SeenExchange[];
+  authAnswers: Promise<SeenExchange | null>[];
   close(): Promise<void>;
 }
 
@@ -38,12 +44,26 @@ export async function openApp(options: { path?: string } = {}): Promise<Session>
   const logLines: string[] = [];
   page.on('console', (message) => logLines.push(message.text()));
   page.on('pageerror', (error) => logLines.push(`PAGE ERROR: ${error.message}`));
+  const sent: SeenExchange[] = [];
+  const authAnswers: Promise<SeenExchange | null>[] = [];
+  context.on('request', (request) => sent.push({ url: request.url(), body: request.postData() }));
+  context.on('response', (response) => {
+    if (!response.url().includes('/auth.php')) return;
+    authAnswers.push(
+      response.text().then(
+        (body) => ({ url: response.url(), body }),
+        () => null,
+      ),
+    );
+  });
   await page.goto(appUrl() + (options.path ?? ''));
   return {
     browser,
     context,
     page,
     logLines,
+    sent,
+    authAnswers,
     close: () => browser.close(),
   };
 }

@@ -6,7 +6,7 @@ import { COMPANY_SERVICES } from '../../demo-backend/seed/services';
 import { formatJm, formatYmd } from '../../src/core/date_format';
 import { parseIsoDateTime } from '../../src/core/timestamp';
 import { control, resetBackend } from '../lib/backend';
-import { openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
 import { backendUrl } from '../lib/env';
 import { signIn } from '../lib/sign_in';
 
@@ -59,6 +59,7 @@ describe('news, announcements and the web pages', () => {
     await control('misbehave/clear', {});
   });
   after(async () => {
+    await assertNoSecrets(s);
     await s?.close();
   });
 

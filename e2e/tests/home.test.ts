@@ -7,7 +7,7 @@ import { DEFAULT_CONFIG } from '../../demo-backend/config';
 import { DEMO_NATIONAL_ID } from '../../demo-backend/demo_values';
 import { COMPANY_SERVICES } from '../../demo-backend/seed/services';
 import { control, resetBackend } from '../lib/backend';
-import { openApp, screenshot, type Session } from '../lib/browser';
+import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
 import { signIn } from '../lib/sign_in';
 
 const BUILT_IN = ['الاخبار', 'التبليغات', 'الاستفسارات', 'الاجازات'];
@@ -47,6 +47,7 @@ describe('home', () => {
     await control('config', { serverMessage: 'alert' });
   });
   after(async () => {
+    await assertNoSecrets(s);
     await s?.close();
   });
 

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { control, resetBackend } from '../lib/backend';
-import { openApp, screenshot, type Session } from '../lib/browser';
+import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
 import { signIn } from '../lib/sign_in';
 
 interface LoggedRequest {
@@ -42,6 +42,7 @@ describe('inquiries', () => {
     await s.page.getByRole('button', { name: 'الاستفسارات', exact: true }).first().waitFor();
   });
   after(async () => {
+    await assertNoSecrets(s);
     await s?.close();
   });
 

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { DEMO_PHONE } from '../../demo-backend/demo_values';
 import { control, resetBackend } from '../lib/backend';
-import { openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
 import { signIn } from '../lib/sign_in';
 
 interface LoggedRequest {
@@ -29,6 +29,7 @@ describe('sign-in', () => {
     await control('requests/clear', {});
   });
   after(async () => {
+    await assertNoSecrets(s);
     await s?.close();
   });
 

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_COMPANY_CODE, RESET_PASSWORD, RESET_PHONE } from '../../demo-backend/demo_values';
 import { localTimestamp } from '../../src/core/timestamp';
 import { control, resetBackend } from '../lib/backend';
-import { openApp, screenshot, type Session } from '../lib/browser';
+import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
 import { signIn } from '../lib/sign_in';
 
 // The second demo employee is the one meant for resets, so the main demo password stays as it is.
@@ -43,6 +43,7 @@ describe('password reset', () => {
     await resetBackend();
   });
   after(async () => {
+    await assertNoSecrets(s);
     await s?.close();
     // Later files sign in with the seeded passwords.
     await resetBackend();

@@ -11,7 +11,7 @@ import {
   DEMO_PHONE,
 } from '../../demo-backend/demo_values';
 import { control, resetBackend } from '../lib/backend';
-import { openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
 import { signIn } from '../lib/sign_in';
 
 interface LoggedRequest {
@@ -51,6 +51,7 @@ describe('salary and profile', () => {
     await tab('الرئيسية').waitFor();
   });
   after(async () => {
+    await assertNoSecrets(s);
     await s?.close();
   });
 

@@ -20,11 +20,9 @@ export { TextInputHolder } from './core/state_management/text_input_holder';
 // Themes and typography
 export { FxAppTheme, type FxTextDirection } from './themes/app_theme';
 export { FxAppThemeType, fxAppThemeTypeText } from './themes/app_theme_type';
-export {
-  colorSchemeFromSeed,
-  type Brightness,
-  type MaterialColorScheme,
-} from './themes/color_scheme';
+// The generator itself stays out of the app's bundle: the scheme is worked out ahead of time.
+export type { Brightness, MaterialColorScheme } from './themes/color_scheme';
+export { KIT_SEED, KIT_SEED_LIGHT_SCHEME } from './themes/seed_scheme';
 export { FxConstant, type FxConstantData } from './themes/constant';
 export {
   FxTextStyle,

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '../ui/material_icons';
 import { backendFor } from '../core/backend';
 import { FxText, toCssColor, withAlpha } from '../kit';
 import { useScreenState } from '../kit/core/state_management/screen_state';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialIcons from '../ui/material_icons';
 import { formatJm, formatYmd } from '../core/date_format';
 import { formatRelativeTime } from '../core/relative_time';
 import { FxContainer, FxText, type FxTextStyleValue } from '../kit';
@@ -162,8 +162,13 @@ export const FeedCard = memo(FeedCardView) as typeof FeedCardView;
 
 /** The time of day, a clock, the date and a calendar, left to right at the right edge. */
 export function DateRow({ date, rightInset = 0 }: { date: Date; rightInset?: number }) {
+  // Drawn left to right, but read as one item, the date first as a right-to-left reader expects.
   return (
-    <View style={[styles.dateRow, { paddingRight: rightInset }]}>
+    <View
+      style={[styles.dateRow, { paddingRight: rightInset }]}
+      accessible
+      accessibilityLabel={`${formatYmd(date)} ${formatJm(date)}`}
+    >
       <AppText style={styles.dateText}>{formatJm(date)}</AppText>
       <MaterialIcons name="access-time" size={16} color="grey" style={styles.dateIcon} />
       <AppText style={styles.dateText}>{formatYmd(date)}</AppText>
@@ -171,6 +176,9 @@ export function DateRow({ date, rightInset = 0 }: { date: Date; rightInset?: num
     </View>
   );
 }
+
+/** What a screen reader says for a detail page's picture, which opens it full screen. */
+export const PICTURE_LABEL = 'عرض الصورة';
 
 /** The detail pages' picture opens full screen when tapped. */
 export function TappablePicture({
@@ -185,7 +193,12 @@ export function TappablePicture({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="imagebutton" testID="details-picture">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={PICTURE_LABEL}
+      testID="details-picture"
+    >
       <NetworkPicture url={url} style={style} resizeMode={resizeMode} testID="details-image" />
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef } from 'react';
@@ -14,6 +13,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import MaterialIcons from '../ui/material_icons';
 import { backendFor } from '../core/backend';
 import { formatJm, formatYmd } from '../core/date_format';
 import {

@@ -164,7 +164,8 @@ export class AnswerDetailsState extends ScreenState {
   }
 
   async _addNewReplay(text: string): Promise<void> {
-    const hideLoading = this.overlays.showLoading();
+    // Owned by the screen: a thread that is left while the reply is on its way hides it too.
+    const hideLoading = this.own(this.overlays.showLoading());
     this.blurInput();
     this.input.clear();
     let failure: string | null = null;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import MaterialIcons from '../ui/material_icons';
 import { backendFor } from '../core/backend';
 import { formatJm, formatYmd } from '../core/date_format';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha } from '../kit';
@@ -228,7 +228,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-end' },
   title: { width: 250 },
   text: { width: 300, maxWidth: '100%' },
-  dates: { width: 140, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
+  // 140 points at the usual text size; larger system text widens it rather than break the date.
+  dates: { minWidth: 140, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
   dateText: { color: '#9E9E9E', fontSize: 15, fontFamily: ALARABIY },
   badgePlace: { position: 'absolute', left: 16, top: 16 + 5 },
   footer: { alignItems: 'center', paddingBottom: 40 },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialIcons from '../ui/material_icons';
 import { backendFor } from '../core/backend';
 import { NO_CONNECTION_TEXT } from '../core/texts';
 import { FxText } from '../kit';

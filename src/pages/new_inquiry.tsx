@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Modal,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../ui/material_icons';
 import Question from '../../assets/svg/question.svg';
 import { backendFor } from '../core/backend';
 import { FxButton, FxText, toCssColor, type TextInputHolder } from '../kit';

@@ -142,8 +142,9 @@ export class NewInquiryState extends ScreenState {
     if (!f.titleMissing && !f.textMissing && !f.typeMissing) void this.addNewInquiry();
   }
 
+  /** Owned by the screen: a form that is left while it sends hides the indicator too. */
   _showLoading(): () => void {
-    return this.overlays.showLoading();
+    return this.own(this.overlays.showLoading());
   }
 
   async addNewInquiry(): Promise<void> {

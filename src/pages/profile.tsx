@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentProps, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '../ui/material_icons';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha } from '../kit';
 import { useScreenState } from '../kit/core/state_management/screen_state';
 import { useAppNavigator } from '../navigation/app_navigator';

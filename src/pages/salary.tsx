@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialIcons from '../ui/material_icons';
 import { backendFor } from '../core/backend';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha } from '../kit';
 import { useScreenState } from '../kit/core/state_management/screen_state';

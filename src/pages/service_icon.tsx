@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
 
+import MaterialIcons from '../ui/material_icons';
 import { parseColorText } from '../core/color_text';
 import type { ServiceEntry } from '../core/services_list';
 import { tintSvgMarkup } from '../core/svg_tint';

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../ui/material_icons';
 import { FxText } from '../kit';
 import { useAppNavigator } from '../navigation/app_navigator';
 import { ALARABIY } from '../ui/app_text';

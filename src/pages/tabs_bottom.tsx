@@ -1,5 +1,3 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +14,8 @@ import { Dashboard } from './dashboard';
 import { ProfileScreen } from './profile';
 import { Salary } from './salary';
 import { type TabPage, TabsState } from './tabs_state';
+import MaterialIcons from '../ui/material_icons';
+import { FontAwesomeRegular } from '../ui/tab_icons';
 
 /** The page table, in index order; the shell opens on the dashboard. */
 export const TAB_PAGES: readonly TabPage[] = [
@@ -29,10 +29,13 @@ type IconDraw = (size: number, color: string) => ReactNode;
 /** The bottom bar's items, one per page; an item's icon is the same selected or not. */
 export const TAB_ITEMS: readonly { label: string; icon: IconDraw }[] = [
   // Font Awesome's regular set: the person outline (U+F007) and the credit card (U+F09D).
-  { label: 'انا', icon: (size, color) => <FontAwesome6 name="user" size={size} color={color} /> },
+  {
+    label: 'انا',
+    icon: (size, color) => <FontAwesomeRegular name="user" size={size} color={color} />,
+  },
   {
     label: 'الراتب',
-    icon: (size, color) => <FontAwesome6 name="credit-card" size={size} color={color} />,
+    icon: (size, color) => <FontAwesomeRegular name="credit-card" size={size} color={color} />,
   },
   {
     label: 'الرئيسية',

@@ -97,6 +97,7 @@ export function FxContainer({
       style={boxStyle}
       onPress={onTap}
       testID={testID}
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
       {content}

@@ -1,12 +1,12 @@
 import { lazy } from '../utils/lazy';
 import { transparent, withAlpha } from '../utils/colors';
-import { colorSchemeFromSeed } from './color_scheme';
+import { KIT_SEED, KIT_SEED_LIGHT_SCHEME } from './seed_scheme';
 import { FxAppThemeType } from './app_theme_type';
 import type { FxThemeData } from './theme_data';
 
 export type FxTextDirection = 'ltr' | 'rtl';
 
-const seed = 0xff3c4ec5;
+const seed = KIT_SEED;
 const accent = 0xff3d63ff;
 const grey = 0xff495057;
 const light = 0xffeeeeee;
@@ -49,7 +49,7 @@ function makeLightTheme(): FxThemeData {
     indicatorColor: light,
     highlightColor: light,
     colorScheme: {
-      ...colorSchemeFromSeed(seed, 'light'),
+      ...KIT_SEED_LIGHT_SCHEME,
       background: 0xffffffff,
       error: 0xfff0323c,
     },

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, type ComponentProps } from 'react';
 import type { TextInput } from 'react-native';
 
+import MaterialIcons from '../../ui/material_icons';
 import {
   type ArgbColor,
   FormKey,

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../ui/material_icons';
 import type { VerificationController } from '../../controllers/verification_controller';
 import { backendFor } from '../../core/backend';
 import { FxBuilder, FxButton, FxSpacing, FxText } from '../../kit';
