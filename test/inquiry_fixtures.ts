@@ -61,8 +61,12 @@ export class RecordingOverlays implements Overlays {
     this.bars.push({ text, kind, seconds });
   }
 
-  showDialog(spec: { title: string; message?: string; dismissible: boolean }) {
-    this.dialogs.push({ title: spec.title, message: spec.message, dismissible: spec.dismissible });
+  showDialog(options: { title: string; message?: string; dismissible: boolean }) {
+    this.dialogs.push({
+      title: options.title,
+      message: options.message,
+      dismissible: options.dismissible,
+    });
     return { close() {}, isOpen: true };
   }
 

@@ -175,7 +175,7 @@ const CASES: ScreenCase[] = [
 ];
 
 /**
- * Rows the screens' Parts lay out left to right on purpose: the one-time code boxes and the
+ * Rows laid out left to right on purpose: the one-time code boxes and the
  * reply input with its send icon.
  */
 const LEFT_TO_RIGHT_BY_DESIGN = [/^رمز التحقق، الخانة 1$/, /^ارسال الرد$/];

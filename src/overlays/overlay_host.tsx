@@ -22,7 +22,7 @@ import {
   BAR_COLORS,
   type BarKind,
   type DialogHandle,
-  type DialogSpec,
+  type DialogOptions,
   type Overlays,
 } from './overlays';
 
@@ -43,7 +43,7 @@ interface Bar {
 
 interface OpenDialog {
   id: number;
-  spec: DialogSpec;
+  options: DialogOptions;
 }
 
 /** Holds the app's overlays; bars are shown one after another, like a message queue. */
@@ -59,10 +59,10 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         const id = nextId.current++;
         setBars((current) => [...current, { id, text, kind, seconds }]);
       },
-      showDialog(spec) {
+      showDialog(options) {
         const id = nextId.current++;
         let open = true;
-        setDialogs((current) => [...current, { id, spec }]);
+        setDialogs((current) => [...current, { id, options }]);
         const handle: DialogHandle = {
           close() {
             if (!open) return;
@@ -111,8 +111,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           </View>
         ) : null}
       </View>
-      {dialogs.map(({ id, spec }) => (
-        <DialogView key={id} spec={spec} onDismiss={() => closers.current.get(id)?.()} />
+      {dialogs.map(({ id, options }) => (
+        <DialogView key={id} options={options} onDismiss={() => closers.current.get(id)?.()} />
       ))}
       {loadingCount > 0 ? (
         <Modal transparent visible animationType="none">
@@ -125,16 +125,16 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   );
 }
 
-function DialogView({ spec, onDismiss }: { spec: DialogSpec; onDismiss: () => void }) {
+function DialogView({ options, onDismiss }: { options: DialogOptions; onDismiss: () => void }) {
   return (
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={spec.dismissible ? onDismiss : () => {}}
+      onRequestClose={options.dismissible ? onDismiss : () => {}}
     >
       <View style={[styles.backdrop, styles.center]}>
-        {spec.dismissible ? (
+        {options.dismissible ? (
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
@@ -143,15 +143,15 @@ function DialogView({ spec, onDismiss }: { spec: DialogSpec; onDismiss: () => vo
           />
         ) : null}
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-          <AppText style={styles.dialogTitle}>{spec.title}</AppText>
-          {spec.message !== undefined ? (
+          <AppText style={styles.dialogTitle}>{options.title}</AppText>
+          {options.message !== undefined ? (
             <ScrollView style={styles.dialogBody}>
-              <AppText style={styles.dialogMessage}>{spec.message}</AppText>
+              <AppText style={styles.dialogMessage}>{options.message}</AppText>
             </ScrollView>
           ) : null}
-          {spec.content}
+          {options.content}
           <View style={styles.actions}>
-            {spec.actions.map((action) => (
+            {options.actions.map((action) => (
               <Pressable
                 key={action.label}
                 onPress={action.onPress}

@@ -9,7 +9,7 @@ export interface DialogAction {
   onPress: () => void;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   title: string;
   /** Plain text content, shown in a scrolling area. */
   message?: string;
@@ -27,7 +27,7 @@ export interface DialogHandle {
 /** Transient bars, modal dialogs and the modal loading indicator, drawn above every screen. */
 export interface Overlays {
   showBar(text: string, kind: BarKind, seconds: number): void;
-  showDialog(spec: DialogSpec): DialogHandle;
+  showDialog(options: DialogOptions): DialogHandle;
   /** Shows the modal loading indicator until the returned function is called. */
   showLoading(): () => void;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigator } from '../navigation/app_navigator';
 import { useServices } from '../platform/services_context';
 import { AppText } from '../ui/app_text';
-import { GreenTopBar } from './page_bars';
+import { GreenTopBar } from '../ui/top_bar';
 import { appWebPageAddress, useWebPage } from './web_page';
 
 export const COMMING_SOON_TITLE = 'الاجازات';

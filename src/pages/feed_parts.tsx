@@ -15,7 +15,7 @@ import { formatJm, formatYmd } from '../core/date_format';
 import { formatRelativeTime } from '../core/relative_time';
 import { FxContainer, FxText, type FxTextStyleValue } from '../kit';
 import { ALARABIY, AppText } from '../ui/app_text';
-import { BRAND_GREEN } from './page_bars';
+import { BRAND_GREEN } from '../ui/top_bar';
 
 export const PAGE_GREY = '#e8ecf1';
 export const OFFLINE_PICTURE = require('../../assets/images/offline.png') as number;

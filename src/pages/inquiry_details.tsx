@@ -38,7 +38,7 @@ import {
   isCompanyReply,
   type ReplyRecord,
 } from './inquiry_details_state';
-import { BRAND_GREEN, InquiryTopBar } from './inquiry_top_bar';
+import { BRAND_GREEN, GreenTopBar } from '../ui/top_bar';
 
 const BRAND_ARGB = 0xff116f4f;
 const COMPANY_ARGB = 0xff005d83;
@@ -188,7 +188,7 @@ export function AnswerDetails() {
 
   return (
     <View style={styles.page}>
-      <InquiryTopBar title={ANSWER_DETAILS_TEXTS.title} onBack={() => nav.pop()} />
+      <GreenTopBar title={ANSWER_DETAILS_TEXTS.title} onBack={() => nav.pop()} />
       <KeyboardAvoidingView
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -23,7 +23,7 @@ import { useServices } from '../platform/services_context';
 import { AppTheme } from '../theme';
 import { ALARABIY, AppText } from '../ui/app_text';
 import { ANSWERS_TEXTS, AnswersState } from './inquries_state';
-import { BRAND_GREEN, InquiryTopBar } from './inquiry_top_bar';
+import { BRAND_GREEN, GreenTopBar } from '../ui/top_bar';
 
 const offlinePicture = require('../../assets/images/offline.png') as number;
 const emptyPicture = require('../../assets/empty-complaints.png') as number;
@@ -200,7 +200,7 @@ export function Answers() {
 
   return (
     <View style={styles.page}>
-      <InquiryTopBar title={ANSWERS_TEXTS.title} onBack={() => nav.pop()} />
+      <GreenTopBar title={ANSWERS_TEXTS.title} onBack={() => nav.pop()} />
       <View style={styles.body}>{body}</View>
       <Pressable
         onPress={() => s.addInquiry()}

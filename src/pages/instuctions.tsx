@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigator } from '../navigation/app_navigator';
-import { GreenTopBar } from './page_bars';
+import { GreenTopBar } from '../ui/top_bar';
 import { appWebPageAddress, useWebPage, WebPageBody } from './web_page';
 
 export const INSTRUCTION_TITLE = 'التعليمات';

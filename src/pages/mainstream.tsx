@@ -21,7 +21,7 @@ import { useServices } from '../platform/services_context';
 import { AppText } from '../ui/app_text';
 import { CentredSpinner, EMPTY_PICTURE, FeedCard, PAGE_GREY, ScaledPicture } from './feed_parts';
 import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
-import { BRAND_GREEN, GreenTopBar } from './page_bars';
+import { BRAND_GREEN, GreenTopBar } from '../ui/top_bar';
 
 export const RETRY_LABEL = 'اعادة المحاولة';
 

@@ -8,7 +8,7 @@ import { ALARABIY, AppText } from '../ui/app_text';
 import { DateRow, detailStyles, TappablePicture } from './feed_parts';
 import { MAINSTREAM_TEXTS } from './mainstream_state';
 import { showFullImage } from './news_details';
-import { DetailsTopBar } from './page_bars';
+import { DetailsTopBar } from '../ui/top_bar';
 
 export const LINK_TEXT = 'اظغط هنا';
 

@@ -21,7 +21,7 @@ import { useOverlays } from '../overlays/overlay_host';
 import { useServices } from '../platform/services_context';
 import { ALARABIY, AppText } from '../ui/app_text';
 import { WheelPicker } from '../ui/wheel_picker';
-import { InquiryTopBar } from './inquiry_top_bar';
+import { GreenTopBar } from '../ui/top_bar';
 import { NEW_INQUIRY_TEXTS, NewInquiryState } from './new_inquiry_state';
 
 const BAR_BLUE = '#045C81';
@@ -140,7 +140,7 @@ export function NewInquiry() {
 
   return (
     <View style={styles.page}>
-      <InquiryTopBar
+      <GreenTopBar
         title={NEW_INQUIRY_TEXTS.title}
         onBack={() => nav.pop()}
         backgroundColor={BAR_BLUE}

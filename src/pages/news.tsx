@@ -24,7 +24,7 @@ import {
   ScaledPicture,
 } from './feed_parts';
 import { NEWS_TEXTS, NewsState } from './news_state';
-import { BRAND_GREEN, GreenTopBar } from './page_bars';
+import { BRAND_GREEN, GreenTopBar } from '../ui/top_bar';
 
 const LIGHT_RED = '#E57373';
 

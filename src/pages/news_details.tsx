@@ -5,7 +5,7 @@ import { useAppNavigator } from '../navigation/app_navigator';
 import type { AppNavigator, RootStackParamList } from '../navigation/routes';
 import { AppText } from '../ui/app_text';
 import { DateRow, detailStyles, TappablePicture } from './feed_parts';
-import { DetailsTopBar } from './page_bars';
+import { DetailsTopBar } from '../ui/top_bar';
 
 export const NEWS_DETAILS_TITLE = 'الأخبار';
 

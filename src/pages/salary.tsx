@@ -49,7 +49,8 @@ export function Salary() {
 
   return (
     <View style={styles.page} testID="salary-page">
-      <View style={[styles.choiceBar, { height: height * 0.0538 }]}>
+      {/* At least the drawn height, and taller when the system text size asks for it. */}
+      <View style={[styles.choiceBar, { minHeight: height * 0.0538 }]}>
         <ChoiceBox
           label={s.years[s.selectedYearIndex]}
           onPress={() => s.showPicker('year')}

@@ -3,11 +3,10 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../ui/material_icons';
-import { FxText } from '../kit';
 import { useAppNavigator } from '../navigation/app_navigator';
 import { ALARABIY } from '../ui/app_text';
 import { BottomSheet } from '../ui/bottom_sheet';
-import { TopBar } from '../ui/top_bar';
+import { GreenTopBar } from '../ui/top_bar';
 import { ChangeProfilePic } from './change_image';
 import { ChangePasswordForm } from './change_password';
 
@@ -28,20 +27,7 @@ export function Settings() {
   const close = () => setSheet(null);
   return (
     <View style={styles.page}>
-      <TopBar
-        onBack={() => nav.pop()}
-        titleElement={
-          <FxText.bodyLarge
-            fontSize={20}
-            color={0xffffffff}
-            textAlign="right"
-            textDirection="rtl"
-            numberOfLines={1}
-          >
-            {SETTINGS_TEXTS.title}
-          </FxText.bodyLarge>
-        }
-      />
+      <GreenTopBar title={SETTINGS_TEXTS.title} onBack={() => nav.pop()} />
       <View style={styles.section}>
         <SettingsRow
           icon={<MaterialIcons name="lock-outline" size={24} color={BRAND} />}

@@ -2,58 +2,104 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FxText } from '../kit';
+import { ALARABIY, AppText } from './app_text';
 import MaterialIcons from './material_icons';
-import { AppText } from './app_text';
 
 export const BRAND_GREEN = '#116f4f';
+const BAR_HEIGHT = 56;
 
-export interface TopBarProps {
-  title?: string;
-  /** Shown as the back arrow; none when absent. */
-  onBack?: () => void;
-  /** Replaces the title text with an element of the screen's own. */
-  titleElement?: ReactNode;
-  backgroundColor?: string;
+interface BarProps {
+  onBack: () => void;
+  backgroundColor: string;
+  iconColor: string;
+  iconSize: number;
+  /** Space between the bar's sides and its content. */
+  inset?: number;
+  children?: ReactNode;
 }
 
-/** A screen's top bar: brand green, no shadow, the title at the right and the back arrow. */
-export function TopBar({
-  title,
-  onBack,
-  titleElement,
-  backgroundColor = BRAND_GREEN,
-}: TopBarProps) {
+/**
+ * A top bar laid out right to left: the back arrow at the right edge, the title next to it,
+ * sitting on the bar's bottom line. No shadow.
+ */
+function Bar({ onBack, backgroundColor, iconColor, iconSize, inset = 0, children }: BarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
-      <View style={styles.row}>
-        {onBack ? (
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
-          </Pressable>
-        ) : null}
-        <View style={styles.title}>
-          {titleElement ?? (
-            <AppText style={styles.titleText} numberOfLines={1}>
-              {title}
-            </AppText>
-          )}
-        </View>
+    <View style={{ paddingTop: insets.top, backgroundColor }}>
+      <View style={[styles.row, { paddingHorizontal: inset }]}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-forward" size={iconSize} color={iconColor} />
+        </Pressable>
+        <View style={styles.title}>{children}</View>
       </View>
     </View>
   );
 }
 
+export interface GreenTopBarProps {
+  title: string;
+  onBack: () => void;
+  /** The inquiry form draws the same bar on its own colour, with a dark arrow. */
+  backgroundColor?: string;
+  iconColor?: string;
+}
+
+/** The brand-green bar of most screens: white arrow, white title in bodyLarge 20. */
+export function GreenTopBar({
+  title,
+  onBack,
+  backgroundColor = BRAND_GREEN,
+  iconColor = '#FFFFFF',
+}: GreenTopBarProps) {
+  return (
+    <Bar onBack={onBack} backgroundColor={backgroundColor} iconColor={iconColor} iconSize={20}>
+      <FxText.bodyLarge
+        fontSize={20}
+        color={0xffffffff}
+        textAlign="right"
+        textDirection="rtl"
+        numberOfLines={1}
+      >
+        {title}
+      </FxText.bodyLarge>
+    </Bar>
+  );
+}
+
+/** The transparent bar of the detail pages: black arrow, a large black title. */
+export function DetailsTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Bar onBack={onBack} backgroundColor="transparent" iconColor="#000000" iconSize={24} inset={15}>
+      <AppText style={styles.detailsTitle} numberOfLines={1}>
+        {title}
+      </AppText>
+    </Bar>
+  );
+}
+
+/** A plain bar in the kit's light theme: white, with only the back arrow in its icon grey. */
+export function PlainTopBar({ onBack }: { onBack: () => void }) {
+  return <Bar onBack={onBack} backgroundColor="#FFFFFF" iconColor="#495057" iconSize={24} />;
+}
+
 const styles = StyleSheet.create({
-  bar: { width: '100%' },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', direction: 'rtl' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, paddingHorizontal: 16 },
-  titleText: { color: '#FFFFFF', fontSize: 20, textAlign: 'right', writingDirection: 'rtl' },
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch', direction: 'rtl' },
+  back: { width: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 6 },
+  detailsTitle: {
+    fontFamily: ALARABIY,
+    fontSize: 35,
+    fontWeight: '900',
+    color: '#000000',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    lineHeight: 44,
+  },
 });

@@ -66,7 +66,7 @@ export interface RequestRow {
   prepare?(services: TestServices): void;
   /** Opens the screen and does what sends the request. */
   open(ctx: RowContext): Promise<void>;
-  /** The outcome the screen's Part gives for a misbehaviour (never asked for a late answer). */
+  /** The outcome the screen is designed to show for a misbehaviour (never asked for a late answer). */
   outcome(m: Misbehaviour): string;
   outcomes: Record<string, (ctx: RowContext) => void | Promise<void>>;
 }

@@ -28,7 +28,7 @@ function notRendered(): ResilienceApp {
 
 /**
  * One cell of the table: the row's screen sends its request, the answer misbehaves, and the
- * screen must end in the state its Part gives, with no uncaught error, nothing typed lost, and no
+ * screen must end in the state it is designed to show, with no uncaught error, nothing typed lost, and no
  * secret in the diagnostic log. A late answer must change nothing at all.
  */
 export async function runCell({ row, misbehaviour: m }: Cell): Promise<void> {

@@ -9,7 +9,7 @@ import {
 import { renderPage } from '../../../test/page_harness';
 import { backendFor } from '../../core/backend';
 import { companyDomain } from '../../core/company_domain';
-import type { DialogSpec, Overlays } from '../../overlays/overlays';
+import type { DialogOptions, Overlays } from '../../overlays/overlays';
 import type { FakeAnswer } from '../../platform/fake_http';
 import { Salary } from '../salary';
 import {
@@ -41,10 +41,10 @@ function signedIn(): TestServices {
 }
 
 class RecordingOverlays implements Overlays {
-  readonly dialogs: DialogSpec[] = [];
+  readonly dialogs: DialogOptions[] = [];
   showBar(): void {}
-  showDialog(spec: DialogSpec) {
-    this.dialogs.push(spec);
+  showDialog(options: DialogOptions) {
+    this.dialogs.push(options);
     return { close() {}, isOpen: true };
   }
   showLoading() {
