@@ -9,6 +9,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_state';
 
@@ -71,13 +72,7 @@ export function ForgotPasswordScreen() {
                 onSubmitEditing={() => s.send()}
               />
               {FxSpacing.height(20)}
-              <View style={styles.sendBox}>
-                <FxButton block onPressed={() => s.send()}>
-                  <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
-                    {FORGOT_TEXTS.sendButton}
-                  </FxText.labelLarge>
-                </FxButton>
-              </View>
+              <AuthButton label={FORGOT_TEXTS.sendButton} onPressed={() => s.send()} />
               {s.numberMessage !== null ? <ValidationErrorMsg message={s.numberMessage} /> : null}
               {FxSpacing.height(10)}
               {s.unregisteredNumber ? (
@@ -127,6 +122,5 @@ const styles = StyleSheet.create({
   red: { fontFamily: ALARABIY, color: 'red', textAlign: 'right', writingDirection: 'rtl' },
   companyErrorText: { fontSize: 15 },
   unregisteredRow: { flexDirection: 'row', direction: 'rtl', marginBottom: 10 },
-  sendBox: { backgroundColor: BRAND, borderRadius: 4 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

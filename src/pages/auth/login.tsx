@@ -9,6 +9,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { LOGIN_TEXTS, LogInState } from './login_state';
 
@@ -83,13 +84,10 @@ export function LogInScreen() {
           onSubmitEditing={() => s.signIn()}
         />
         {FxSpacing.height(20)}
-        <View style={[styles.loginBox, s.isLoading ? styles.loginBoxBusy : null]}>
-          <FxButton block onPressed={s.isLoading ? undefined : () => s.signIn()}>
-            <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
-              {LOGIN_TEXTS.loginButton}
-            </FxText.labelLarge>
-          </FxButton>
-        </View>
+        <AuthButton
+          label={LOGIN_TEXTS.loginButton}
+          onPressed={s.isLoading ? undefined : () => s.signIn()}
+        />
         <View style={styles.forgotRow}>
           <FxButton onPressed={() => s.openForgotPassword()}>
             <FxText.labelLarge color={0xff2d72f0} fontWeight={700}>
@@ -121,7 +119,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  loginBox: { backgroundColor: BRAND, borderRadius: 4 },
-  loginBoxBusy: { opacity: 0.6 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-start', direction: 'ltr' },
 });

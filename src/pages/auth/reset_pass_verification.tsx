@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '../../ui/material_icons';
 import type { VerificationController } from '../../controllers/verification_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxButton, FxSpacing, FxText } from '../../kit';
+import { FxBuilder, FxSpacing, FxText } from '../../kit';
 import { useScreenState } from '../../kit/core/state_management/screen_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -14,6 +14,7 @@ import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { CodeEntry } from '../../ui/code_entry';
 import { VERIFICATION_TEXTS, VerificationState, waitText } from './verification_state';
+import { AuthButton } from './auth_button';
 
 const BRAND = '#116f4f';
 const LINK = 0xff2d72f0;
@@ -72,13 +73,7 @@ export function ResetPassVerification() {
               ) : null}
               <AppText style={styles.hint}>{VERIFICATION_TEXTS.hint}</AppText>
               {FxSpacing.height(30)}
-              <View style={styles.verifyBox}>
-                <FxButton block onPressed={() => s.verify()}>
-                  <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
-                    {VERIFICATION_TEXTS.verifyButton}
-                  </FxText.labelLarge>
-                </FxButton>
-              </View>
+              <AuthButton label={VERIFICATION_TEXTS.verifyButton} onPressed={() => s.verify()} />
               {FxSpacing.height(40)}
               <View style={styles.resendRow}>
                 <View style={styles.blank}>
@@ -136,7 +131,6 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     alignSelf: 'center',
   },
-  verifyBox: { backgroundColor: BRAND, borderRadius: 4 },
   resendRow: {
     flexDirection: 'row',
     direction: 'rtl',

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResetPasswordController } from '../../controllers/reset_password_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxButton, FxSpacing, FxText, ValidationErrorMsg } from '../../kit';
+import { FxBuilder, FxSpacing, ValidationErrorMsg } from '../../kit';
 import { useScreenState } from '../../kit/core/state_management/screen_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { RESET_TEXTS, ResetPasswordState } from './reset_password_state';
 
@@ -62,13 +63,7 @@ export function ResetPasswordScreen() {
                 onSubmitEditing={() => void s.send()}
               />
               {FxSpacing.height(40)}
-              <View style={styles.sendBox}>
-                <FxButton block onPressed={() => void s.send()}>
-                  <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
-                    {RESET_TEXTS.sendButton}
-                  </FxText.labelLarge>
-                </FxButton>
-              </View>
+              <AuthButton label={RESET_TEXTS.sendButton} onPressed={() => void s.send()} />
               {FxSpacing.height(20)}
               {s.isLoading ? (
                 <View style={styles.center}>
@@ -99,6 +94,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
   },
-  sendBox: { backgroundColor: BRAND, borderRadius: 4 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });
