@@ -1,27 +1,18 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from '../ui/material_icons';
 import { backendFor } from '../core/backend';
 import { NO_CONNECTION_TEXT } from '../core/texts';
-import { FxText } from '../kit';
 import { useScreenState } from '../kit/core/state_management/screen_state';
 import type { MainstreamModel } from '../models/mainstream_model';
 import { useAppNavigator } from '../navigation/app_navigator';
 import { useServices } from '../platform/services_context';
 import { AppText } from '../ui/app_text';
-import { CentredSpinner, EMPTY_PICTURE, FeedCard, PAGE_GREY, ScaledPicture } from './feed_parts';
+import { CentredSpinner, FeedCard, PAGE_GREY } from './feed_parts';
 import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
-import { BRAND_GREEN, GreenTopBar } from '../ui/top_bar';
+import { GreenTopBar } from '../ui/top_bar';
+import { FeedEmpty, FeedList } from './feed_list';
 
 export const RETRY_LABEL = 'اعادة المحاولة';
 
@@ -43,7 +34,6 @@ export function Mainstream() {
 }
 
 function MainstreamBody({ s }: { s: MainstreamState }) {
-  const { height } = useWindowDimensions();
   const { items, listedAt: now } = s;
   const open = useCallback((item: MainstreamModel) => s.openDetails(item), [s]);
   const renderItem = useCallback<ListRenderItem<MainstreamModel>>(
@@ -79,42 +69,15 @@ function MainstreamBody({ s }: { s: MainstreamState }) {
       </View>
     );
   }
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => s.refresh()}
-      colors={[BRAND_GREEN]}
-      tintColor={BRAND_GREEN}
-    />
-  );
-  if (s.isEmpty) {
-    return (
-      <ScrollView
-        contentContainerStyle={styles.emptyContent}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        overScrollMode="always"
-      >
-        <ScaledPicture source={EMPTY_PICTURE} scale={4} />
-        <View style={styles.gap10} />
-        <FxText fontWeight={400} textDirection="rtl">
-          {MAINSTREAM_TEXTS.empty}
-        </FxText>
-      </ScrollView>
-    );
-  }
+  if (s.isEmpty) return <FeedEmpty text={MAINSTREAM_TEXTS.empty} onRefresh={() => s.refresh()} />;
   return (
     <>
       <View style={styles.gap20} />
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
+      <FeedList
+        items={items}
+        keyOf={keyOf}
         renderItem={renderItem}
-        style={{ height: height * 0.9, flexGrow: 0, flexShrink: 1 }}
-        refreshControl={refreshControl}
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
+        onRefresh={() => s.refresh()}
         testID="mainstream-list"
       />
     </>
@@ -127,7 +90,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   offlineText: { color: '#F44336', textAlign: 'center', writingDirection: 'rtl' },
   retry: { minWidth: 88, height: 36, alignItems: 'center', justifyContent: 'center' },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  gap10: { height: 10 },
   gap20: { height: 20 },
 });

@@ -1,13 +1,5 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { backendFor } from '../core/backend';
 import { FxText } from '../kit';
@@ -15,16 +7,10 @@ import { useScreenState } from '../kit/core/state_management/screen_state';
 import type { NewsModel } from '../models/news_model';
 import { useAppNavigator } from '../navigation/app_navigator';
 import { useServices } from '../platform/services_context';
-import {
-  CentredSpinner,
-  EMPTY_PICTURE,
-  FeedCard,
-  OFFLINE_PICTURE,
-  PAGE_GREY,
-  ScaledPicture,
-} from './feed_parts';
+import { CentredSpinner, FeedCard, OFFLINE_PICTURE, PAGE_GREY, ScaledPicture } from './feed_parts';
 import { NEWS_TEXTS, NewsState } from './news_state';
-import { BRAND_GREEN, GreenTopBar } from '../ui/top_bar';
+import { GreenTopBar } from '../ui/top_bar';
+import { FeedEmpty, FeedList } from './feed_list';
 
 const LIGHT_RED = '#E57373';
 
@@ -44,7 +30,6 @@ export function News() {
 }
 
 function NewsBody({ s }: { s: NewsState }) {
-  const { height } = useWindowDimensions();
   const { items, listedAt: now } = s;
   const open = useCallback((item: NewsModel) => s.openDetails(item), [s]);
   const renderItem = useCallback<ListRenderItem<NewsModel>>(
@@ -76,40 +61,13 @@ function NewsBody({ s }: { s: NewsState }) {
       </View>
     );
   }
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => s.refresh()}
-      colors={[BRAND_GREEN]}
-      tintColor={BRAND_GREEN}
-    />
-  );
-  if (s.isEmpty) {
-    return (
-      <ScrollView
-        contentContainerStyle={styles.emptyContent}
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        overScrollMode="always"
-      >
-        <ScaledPicture source={EMPTY_PICTURE} scale={4} />
-        <View style={styles.gap10} />
-        <FxText fontWeight={400} textDirection="rtl">
-          {NEWS_TEXTS.empty}
-        </FxText>
-      </ScrollView>
-    );
-  }
+  if (s.isEmpty) return <FeedEmpty text={NEWS_TEXTS.empty} onRefresh={() => s.refresh()} />;
   return (
-    <FlatList
-      data={items}
-      keyExtractor={keyOf}
+    <FeedList
+      items={items}
+      keyOf={keyOf}
       renderItem={renderItem}
-      style={{ height: height * 0.9, flexGrow: 0, flexShrink: 1 }}
-      refreshControl={refreshControl}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
+      onRefresh={() => s.refresh()}
       testID="news-list"
     />
   );
@@ -118,6 +76,5 @@ function NewsBody({ s }: { s: NewsState }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY, direction: 'rtl' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   gap10: { height: 10 },
 });
