@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { LogInScreen } from '../src/pages/auth/login';
-import { Settings } from '../src/pages/settings';
+import { Settings } from '../src/pages/profile/settings';
 import type { RootStackParamList } from '../src/navigation/routes';
 import type { Services } from '../src/platform/services';
 import { withProviders } from './harness';

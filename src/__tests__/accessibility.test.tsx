@@ -16,9 +16,9 @@ import { ALL, pressButton, pressLabel, pressText, settle } from '../../test/resi
 import { companyDomain } from '../core/company_domain';
 import { registerRelativeTimeLocales } from '../core/relative_time';
 import { LOGIN_TEXTS } from '../pages/auth/login_state';
-import { VERIFICATION_TEXTS } from '../pages/auth/verification_state';
-import { resetNewInquiryFormForTests } from '../pages/new_inquiry_form';
-import { SETTINGS_TEXTS } from '../pages/settings';
+import { VERIFICATION_TEXTS } from '../pages/auth/reset_pass_verification_state';
+import { resetNewInquiryFormForTests } from '../pages/inquiries/new_inquiry_form';
+import { SETTINGS_TEXTS } from '../pages/profile/settings';
 
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M3 3h18v18H3z"/></svg>';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { PICTURE_TEXTS } from '../../src/pages/change_image_state';
-import { PASSWORD_TEXTS } from '../../src/pages/change_password_state';
-import { SETTINGS_TEXTS } from '../../src/pages/settings';
+import { PICTURE_TEXTS } from '../../src/pages/profile/change_image_state';
+import { PASSWORD_TEXTS } from '../../src/pages/profile/change_password_state';
+import { SETTINGS_TEXTS } from '../../src/pages/profile/settings';
 import type { Json, Misbehaviour, RequestRow, RowContext } from './cells';
 import {
   ALL,

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { companyDomain } from '../../src/core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../src/core/texts';
-import { FORGOT_TEXTS } from '../../src/pages/auth/forgot_password_state';
+import { FORGOT_TEXTS } from '../../src/pages/auth/forgot_password_screen_state';
 import { LOGIN_TEXTS } from '../../src/pages/auth/login_state';
-import { RESET_TEXTS } from '../../src/pages/auth/reset_password_state';
-import { VERIFICATION_TEXTS, waitText } from '../../src/pages/auth/verification_state';
+import { RESET_TEXTS } from '../../src/pages/auth/reset_password_screen_state';
+import { VERIFICATION_TEXTS, waitText } from '../../src/pages/auth/reset_pass_verification_state';
 import { TEST_DOMAIN } from '../harness';
 import {
   DIRECTORY,

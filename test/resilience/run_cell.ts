@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { companyDomain } from '../../src/core/company_domain';
 import { ScreenState } from '../../src/kit/core/state_management/screen_state';
-import { resetNewInquiryFormForTests } from '../../src/pages/new_inquiry_form';
+import { resetNewInquiryFormForTests } from '../../src/pages/inquiries/new_inquiry_form';
 import type { FakeAnswer } from '../../src/platform/fake_http';
 import { makeServices, signedInRecord, TEST_DOMAIN } from '../harness';
 import { resetControllers } from '../password_reset_flow';

@@ -11,7 +11,7 @@ import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
-import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_state';
+import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_screen_state';
 
 const BRAND = '#116f4f';
 

@@ -13,7 +13,7 @@ import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { CodeEntry } from '../../ui/code_entry';
-import { VERIFICATION_TEXTS, VerificationState, waitText } from './verification_state';
+import { VERIFICATION_TEXTS, VerificationState, waitText } from './reset_pass_verification_state';
 import { AuthButton } from './auth_button';
 
 const BRAND = '#116f4f';

@@ -13,7 +13,7 @@ import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
-import { RESET_TEXTS, ResetPasswordState } from './reset_password_state';
+import { RESET_TEXTS, ResetPasswordState } from './reset_password_screen_state';
 
 const BRAND = '#116f4f';
 

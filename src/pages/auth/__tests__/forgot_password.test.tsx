@@ -12,10 +12,10 @@ import {
   resetControllers,
   settle,
 } from '../../../../test/password_reset_flow';
-import { LogInController } from '../../login_controller';
+import { LogInController } from '../login_controller';
 import { LOGIN_TEXTS } from '../login_state';
-import { FORGOT_TEXTS } from '../forgot_password_state';
-import { VERIFICATION_TEXTS } from '../verification_state';
+import { FORGOT_TEXTS } from '../forgot_password_screen_state';
+import { VERIFICATION_TEXTS } from '../reset_pass_verification_state';
 
 const GENERIC = 'حدث خلل ما، حاول مرة اخرى';
 const NO_CONNECTION = 'تعذر الوصول للخادم ,تأكد من الاتصال بشبكة الانترنت';

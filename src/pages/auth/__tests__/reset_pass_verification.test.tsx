@@ -14,9 +14,13 @@ import { backendFor } from '../../../core/backend';
 import { RecordingNavigator } from '../../../navigation/app_navigator';
 import type { Overlays } from '../../../overlays/overlays';
 import type { FakeAnswer } from '../../../platform/fake_http';
-import { FORGOT_TEXTS } from '../forgot_password_state';
-import { RESET_TEXTS } from '../reset_password_state';
-import { VERIFICATION_TEXTS as T, VerificationState, waitText } from '../verification_state';
+import { FORGOT_TEXTS } from '../forgot_password_screen_state';
+import { RESET_TEXTS } from '../reset_password_screen_state';
+import {
+  VERIFICATION_TEXTS as T,
+  VerificationState,
+  waitText,
+} from '../reset_pass_verification_state';
 
 const GENERIC = 'حدث خلل ما، حاول مرة اخرى';
 const NO_CONNECTION = 'تعذر الوصول للخادم ,تأكد من الاتصال بشبكة الانترنت';

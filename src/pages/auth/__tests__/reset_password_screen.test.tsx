@@ -11,7 +11,7 @@ import {
   settle,
 } from '../../../../test/password_reset_flow';
 import { LOGIN_TEXTS } from '../login_state';
-import { RESET_TEXTS as T } from '../reset_password_state';
+import { RESET_TEXTS as T } from '../reset_password_screen_state';
 
 function fill(password: string, confirmation: string) {
   fireEvent.changeText(screen.getByLabelText(T.passwordHint), password);

@@ -1,0 +1,101 @@
+import type { Backend } from '../../core/backend';
+import { parseJsonText } from '../../core/decode';
+import { requireArray, requireObject } from '../../core/json_values';
+import { statusIs } from '../../core/status';
+import { ScreenState } from '../../kit/core/state_management/screen_state';
+import type { AppNavigator } from '../../navigation/routes';
+import { SocketError } from '../../platform/http';
+import type { Services } from '../../platform/services';
+
+/**
+ * A feed that shows one page of a paged list: the first page on opening, again after a refresh.
+ * An answer with more items than the page size means that more exist; its last item is dropped.
+ */
+export abstract class FeedState<T> extends ScreenState {
+  items: T[] = [];
+  isLoading = true;
+  isOffline = false;
+  isEmpty = false;
+  next = 0;
+  /** The moment the cards' ages are counted from; one per list, so rows keep their drawing. */
+  listedAt: Date;
+
+  /** Sent as `maxPag`; `next` advances by it after each answer with a "data" array. */
+  abstract readonly pageSize: number;
+  /** Names the feed in the diagnostic log. */
+  protected abstract readonly logName: string;
+
+  // A refresh supersedes the load in flight: its answer would otherwise land in the emptied list.
+  private generation = 0;
+
+  constructor(
+    protected readonly services: Services,
+    protected readonly backend: Backend,
+    protected readonly nav: AppNavigator,
+  ) {
+    super();
+    this.listedAt = services.clock.now();
+  }
+
+  /** The address of the page that starts at `next`. */
+  protected abstract pageAddress(): string;
+  protected abstract itemFromJson(value: unknown): T;
+
+  protected initState(): void {
+    this.afterZeroDelay(() => void this.fetching());
+  }
+
+  /** One load of the page at `next`; every failure ends here. */
+  async fetching(): Promise<void> {
+    const generation = this.generation;
+    this.setState(() => {
+      this.isOffline = false;
+    });
+    try {
+      const answer = requireObject(
+        parseJsonText(await this.backend.getText(this.pageAddress())),
+        'answer',
+      );
+      if (generation !== this.generation) return;
+      if (statusIs(answer, 'content', 204)) {
+        this.setState(() => {
+          this.isLoading = false;
+          this.isEmpty = true;
+        });
+        return;
+      }
+      const page = requireArray(answer.data, 'data').map((value) => this.itemFromJson(value));
+      this.setState(() => {
+        this.next += this.pageSize;
+        if (page.length > this.pageSize) page.pop();
+        this.items = [...this.items, ...page];
+        this.listedAt = this.services.clock.now();
+        this.isLoading = false;
+        this.isEmpty = false;
+      });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      if (error instanceof SocketError) {
+        this.setState(() => {
+          this.isLoading = false;
+          this.isOffline = true;
+        });
+        return;
+      }
+      // Any other failure leaves the screen as it was (on opening: the progress indicator).
+      const kind = error instanceof Error ? error.name : typeof error;
+      this.services.log.write(`${this.logName}: the load failed (${kind})`);
+    }
+  }
+
+  /** The pull-to-refresh action: back to the first page, the progress indicator until it comes. */
+  refresh(): void {
+    this.generation++;
+    this.setState(() => {
+      this.next = 0;
+      this.items = [];
+      this.isLoading = true;
+    });
+    void this.fetching();
+  }
+}

@@ -1,0 +1,62 @@
+import { AnswerError } from '../../core/decode';
+import { requireText, textForm } from '../../core/json_values';
+import { readSignInRecord } from '../../core/sign_in_record';
+import { type MainstreamModel, mainstreamModelFromJson } from '../../models/mainstream_model';
+import { FeedState } from './feed_state';
+
+export const MAINSTREAM_TEXTS = {
+  title: 'التبليغات',
+  empty: 'لا يوجد تبليغات جديدة',
+} as const;
+
+/** The announcements for the signed-in employee: the request carries token and user id. */
+export class MainstreamState extends FeedState<MainstreamModel> {
+  readonly pageSize = 10;
+  protected readonly logName = 'Mainstream';
+  /** Never drawn and never logged: the request address carries it. */
+  private token: string | undefined;
+  private userId: unknown;
+
+  protected initState(): void {
+    this.afterZeroDelay(() => void this.readRecordAndLoad());
+  }
+
+  private async readRecordAndLoad(): Promise<void> {
+    try {
+      const record = readSignInRecord(await this.services.store.obtain());
+      this.token = requireText(record.token, 'token');
+      this.userId = record.userId;
+    } catch (error) {
+      // Without a readable record no request can be made; the progress indicator stays.
+      const kind = error instanceof Error ? error.name : typeof error;
+      this.services.log.write(`${this.logName}: the sign-in record could not be read (${kind})`);
+      return;
+    }
+    if (this.isGone) return;
+    await this.fetching();
+  }
+
+  protected pageAddress(): string {
+    if (this.token === undefined) throw new AnswerError('no token');
+    return this.backend.address('mainstreamPag', 'readAll', [
+      ['token', this.token],
+      ['maxPag', String(this.pageSize)],
+      ['userId', textForm(this.userId)],
+      ['next', String(this.next)],
+    ]);
+  }
+
+  protected itemFromJson(value: unknown): MainstreamModel {
+    return mainstreamModelFromJson(value);
+  }
+
+  openDetails(item: MainstreamModel): void {
+    this.nav.push('MainstreamDetails', {
+      title: item.mainstream_title,
+      description: item.mainstream_description,
+      date: item.date.getTime(),
+      url: item.mainstream_image_url,
+      link: item.link,
+    });
+  }
+}

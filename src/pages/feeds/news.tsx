@@ -1,0 +1,80 @@
+import { useCallback } from 'react';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { backendFor } from '../../core/backend';
+import { FxText } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import type { NewsModel } from '../../models/news_model';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { useServices } from '../../platform/services_context';
+import { CentredSpinner, FeedCard, OFFLINE_PICTURE, PAGE_GREY, ScaledPicture } from './feed_parts';
+import { NEWS_TEXTS, NewsState } from './news_state';
+import { GreenTopBar } from '../../ui/top_bar';
+import { FeedEmpty, FeedList } from './feed_list';
+
+const LIGHT_RED = '#E57373';
+
+const keyOf = (item: NewsModel, index: number) => `${index}:${item.news_id}`;
+
+/** The company's news as cards; pull to refresh. */
+export function News() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const s = useScreenState(() => new NewsState(services, backendFor(services), nav));
+  return (
+    <View style={styles.page}>
+      <GreenTopBar title={NEWS_TEXTS.title} onBack={() => nav.pop()} />
+      <NewsBody s={s} />
+    </View>
+  );
+}
+
+function NewsBody({ s }: { s: NewsState }) {
+  const { items, listedAt: now } = s;
+  const open = useCallback((item: NewsModel) => s.openDetails(item), [s]);
+  const renderItem = useCallback<ListRenderItem<NewsModel>>(
+    ({ item }) => (
+      <FeedCard
+        item={item}
+        imageUrl={item.news_image_url}
+        title={item.news_title}
+        description={item.news_description}
+        date={item.date}
+        now={now}
+        titleWidth={200}
+        spaceBelow={15}
+        onOpen={open}
+      />
+    ),
+    [now, open],
+  );
+
+  if (s.isLoading) return <CentredSpinner />;
+  if (s.isOffline) {
+    return (
+      <View style={styles.centred}>
+        <ScaledPicture source={OFFLINE_PICTURE} scale={6} tint={LIGHT_RED} />
+        <View style={styles.gap10} />
+        <FxText.bodyMedium fontWeight={700} color={0xffe57373} textDirection="rtl">
+          {NEWS_TEXTS.offline}
+        </FxText.bodyMedium>
+      </View>
+    );
+  }
+  if (s.isEmpty) return <FeedEmpty text={NEWS_TEXTS.empty} onRefresh={() => s.refresh()} />;
+  return (
+    <FeedList
+      items={items}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      onRefresh={() => s.refresh()}
+      testID="news-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY, direction: 'rtl' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap10: { height: 10 },
+});

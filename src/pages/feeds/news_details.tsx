@@ -1,0 +1,47 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppNavigator } from '../../navigation/app_navigator';
+import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
+import { AppText } from '../../ui/app_text';
+import { DateRow, detailStyles, TappablePicture } from './feed_parts';
+import { DetailsTopBar } from '../../ui/top_bar';
+
+export const NEWS_DETAILS_TITLE = 'الأخبار';
+
+/** Opens the picture over the page, which stays visible below it. */
+export function showFullImage(nav: AppNavigator, url: string): void {
+  nav.push('FullImageScreenFile', { url });
+}
+
+/** One news item: picture, title, time and date, and the full text; read only. */
+export function NewsDetails() {
+  const nav = useAppNavigator();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'NewsDetails'>>();
+  const { width } = useWindowDimensions();
+  const date = new Date(params.date);
+  return (
+    <View style={styles.page}>
+      <DetailsTopBar title={NEWS_DETAILS_TITLE} onBack={() => nav.pop()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.pictureBox}>
+          <TappablePicture
+            url={params.url}
+            style={{ width: width * 0.97, height: width / 2, borderRadius: 19 }}
+            resizeMode="cover"
+            onPress={() => showFullImage(nav, params.url)}
+          />
+        </View>
+        <AppText style={detailStyles.title}>{params.title}</AppText>
+        <DateRow date={date} />
+        <AppText style={detailStyles.description}>{params.description}</AppText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', direction: 'rtl' },
+  content: { paddingBottom: 24 },
+  pictureBox: { alignItems: 'center' },
+});

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  makeServices,
+  renderApp,
+  signedInRecord,
+  TEST_DOMAIN,
+  type TestServices,
+} from '../../../../test/harness';
+import { backendFor } from '../../../core/backend';
+import { companyDomain } from '../../../core/company_domain';
+import { RecordingNavigator } from '../../../navigation/app_navigator';
+import type { FakeAnswer } from '../../../platform/fake_http';
+import { DashboardState } from '../dashboard_state';
+import { iconColor } from '../service_icon';
+
+const SERVICES = 'news.php?action=getServicesTypes';
+const BUILT_IN = ['الاخبار', 'التبليغات', 'الاستفسارات', 'الاجازات'];
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#000" d="M3 3h18v18H3z"/></svg>';
+
+const service = (name: string, overrides: Record<string, unknown> = {}) => ({
+  sot_name: name,
+  sot_color_app: '1e88e5',
+  sot_icon_url: SVG,
+  sot_link: `https://company.test/services/${name}.php`,
+  ...overrides,
+});
+
+function servicesAnswering(answer: FakeAnswer, record = signedInRecord()): TestServices {
+  const services = makeServices({ userData: record });
+  services.http
+    .on(SERVICES, answer)
+    .on('login.php?action=checkForMessage', { json: { http_response_code: 204 } });
+  return services;
+}
+
+async function openDashboard(services: TestServices) {
+  renderApp(services, 'Tabs');
+  await screen.findByText('الخدمات');
+}
+
+function tileTitles(): string[] {
+  return screen.getAllByTestId('service-tile').map((t) => t.props.accessibilityLabel as string);
+}
+
+beforeEach(() => {
+  companyDomain.resetForTests();
+  companyDomain.set(TEST_DOMAIN);
+});
+
+describe('dashboard', () => {
+  test('shows the spinner until the answer, then the heading and the tiles', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    const services = servicesAnswering({ json: { data: [] } });
+    services.http.on(SERVICES, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    renderApp(services, 'Tabs');
+    expect(await screen.findByLabelText('جار التحميل')).toBeTruthy();
+    expect(screen.queryByText('الخدمات')).toBeNull();
+    await act(async () => answer({ json: { data: [] } }));
+    expect(screen.getByText('الخدمات')).toBeTruthy();
+    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+  });
+
+  test('asks with action, token and userId in that order', async () => {
+    const services = servicesAnswering({ json: { data: [] } });
+    await openDashboard(services);
+    expect(services.http.requestsTo(SERVICES)).toEqual([
+      {
+        method: 'GET',
+        url: 'https://company.test/api/v.01/api/news.php?action=getServicesTypes&token=tok-secret&userId=7',
+      },
+    ]);
+  });
+
+  test.each<[string, FakeAnswer, string[]]>([
+    ['an empty list', { json: { data: [] } }, BUILT_IN],
+    [
+      'two services, after the built-in tiles in answer order',
+      { json: { data: [service('ب'), service('أ')] } },
+      [...BUILT_IN, 'ب', 'أ'],
+    ],
+    [
+      'a bad element, left out on its own',
+      { json: { data: [service('ب'), service('x', { sot_link: 4 }), service('أ')] } },
+      [...BUILT_IN, 'ب', 'أ'],
+    ],
+    ['no connection', 'socket-error', BUILT_IN],
+    ['an answer that is not JSON', { text: '<html>oops</html>' }, BUILT_IN],
+    ['a "data" that is not a list', { json: { data: 'none' } }, BUILT_IN],
+    [
+      'an HTTP failure status with a good body',
+      { status: 500, json: { data: [service('ب')] } },
+      [...BUILT_IN, 'ب'],
+    ],
+  ])('%s', async (_name, answer, titles) => {
+    await openDashboard(servicesAnswering(answer));
+    expect(tileTitles()).toEqual(titles);
+  });
+
+  test('a stored national id that is not a text leaves the company tiles out', async () => {
+    const services = servicesAnswering(
+      { json: { data: [service('ب')] } },
+      signedInRecord({ userNationalId: 199012345 }),
+    );
+    await openDashboard(services);
+    expect(tileTitles()).toEqual(BUILT_IN);
+    expect(services.log.text).not.toContain('tok-secret');
+  });
+
+  test('company tiles draw their SVG as a silhouette in their colour at alpha 150', async () => {
+    await openDashboard(servicesAnswering({ json: { data: [service('ب')] } }));
+    const tile = screen.getAllByTestId('service-tile')[4];
+    const svg = within(tile).getByTestId('service-svg');
+    expect(StyleSheet.flatten(svg.props.style)).toMatchObject({ width: 33, opacity: 150 / 255 });
+    // The shape's own black is replaced by the tile colour, drawn opaque under the alpha.
+    const [path] = svg.findAll((n) => n.type === ('RNSVGPath' as never));
+    expect(path.props.fill).toEqual({ type: 0, payload: 0xff1e88e5 });
+  });
+
+  test.each([
+    ['markup that is not SVG', { sot_icon_url: 'https://company.test/icon.png' }],
+    ['broken markup', { sot_icon_url: '<svg><path d="M0"</svg' }],
+  ])('%s gets the fallback icon', async (_name, overrides) => {
+    await openDashboard(servicesAnswering({ json: { data: [service('ب', overrides)] } }));
+    const tile = screen.getAllByTestId('service-tile')[4];
+    expect(within(tile).queryByTestId('service-svg')).toBeNull();
+  });
+
+  test.each([
+    ['009688', 'rgba(0,150,136,0.5882)'],
+    ['#ff5722', 'rgba(255,87,34,0.5882)'],
+    ['not a colour', 'rgba(158,158,158,0.5882)'],
+  ])('icon colour of "%s" is %s', (text, css) => {
+    const argb = iconColor(text);
+    expect(argb >>> 24).toBe(150);
+    expect(`rgba(${(argb >>> 16) & 255},${(argb >>> 8) & 255},${argb & 255},0.5882)`).toBe(css);
+  });
+
+  test('an answer that arrives after the page was left is dropped', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    const services = servicesAnswering({ json: { data: [] } });
+    services.http.on(SERVICES, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    renderApp(services, 'Tabs');
+    await screen.findByLabelText('جار التحميل');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'انا' })));
+    await act(async () => answer({ json: { data: [service('ب')] } }));
+    expect(screen.queryByText('الخدمات')).toBeNull();
+    expect(screen.queryByText('ب')).toBeNull();
+  });
+});
+
+describe('dashboard taps', () => {
+  async function loaded(data: unknown[]) {
+    const services = servicesAnswering({ json: { data } });
+    const nav = new RecordingNavigator();
+    const state = new DashboardState(services, backendFor(services), nav);
+    await state.getSalesTypes();
+    return { state, nav };
+  }
+
+  test('built-in tiles open their screens', async () => {
+    const { state, nav } = await loaded([]);
+    for (const entry of state.services) state.open(entry);
+    expect(nav.calls).toEqual(
+      ['News', 'Mainstream', 'Answers', 'CommingSoon'].map((name) => ({
+        kind: 'push',
+        name,
+        params: undefined,
+      })),
+    );
+  });
+
+  test('a company tile opens WebServices with its signed link and caption', async () => {
+    const { state, nav } = await loaded([service('ب', { sot_link: 'https://c.test/s.php?l=ar' })]);
+    state.open(state.services[4]);
+    expect(nav.calls).toEqual([
+      {
+        kind: 'push',
+        name: 'WebServices',
+        params: {
+          link: 'https://c.test/s.php?l=ar&userNationalId=199012345&token=tok-secret',
+          pageTitle: 'ب',
+        },
+      },
+    ]);
+  });
+});

@@ -1,0 +1,108 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { backendFor } from '../../core/backend';
+import type { ServiceEntry } from '../../core/services_list';
+import { FxSpacing, FxText, toCssColor } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { useServices } from '../../platform/services_context';
+import { AppText } from '../../ui/app_text';
+import { BRAND_GREEN } from '../../ui/top_bar';
+import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
+import { ServiceIcon } from './service_icon';
+
+/** The home page of the tab shell: built-in services, then the company's own. */
+export function Dashboard() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const s = useScreenState(() => new DashboardState(services, backendFor(services), nav));
+
+  if (s.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
+      </View>
+    );
+  }
+  return (
+    <View>
+      <View style={styles.headingBox}>
+        <AppText style={styles.heading}>{DASHBOARD_TEXTS.heading}</AppText>
+      </View>
+      {dynamicServices(s)}
+    </View>
+  );
+}
+
+/** Three tiles a row, the first at the top right; the grid keeps its height and never scrolls. */
+function dynamicServices(s: DashboardState) {
+  return (
+    <View style={styles.grid} testID="services-grid">
+      {s.services.map((entry, index) => (
+        <ServiceTile key={`${index}-${entry.title}`} entry={entry} onPress={() => s.open(entry)} />
+      ))}
+    </View>
+  );
+}
+
+function ServiceTile({ entry, onPress }: { entry: ServiceEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      testID="service-tile"
+    >
+      <View style={styles.surface}>
+        <View style={styles.square}>
+          <ServiceIcon entry={entry} />
+        </View>
+      </View>
+      {FxSpacing.height(12)}
+      <FxText fontSize={12} fontWeight={800} textAlign="center" textDirection="rtl">
+        {entry.title}
+      </FxText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { paddingTop: 200, alignItems: 'center' },
+  headingBox: { padding: 20 },
+  heading: {
+    fontSize: 30,
+    fontWeight: '700',
+    color: toCssColor(0x73000000),
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  grid: {
+    height: 600,
+    overflow: 'hidden',
+    direction: 'rtl',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    rowGap: 10,
+  },
+  cell: { width: '33.3333%', aspectRatio: 1, alignItems: 'center' },
+  // A raised surface (elevation 10, black shadow at alpha 100) under a white rounded square
+  // with a 3-point white spread around it.
+  surface: {
+    width: 70,
+    height: 70,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.12)',
+  },
+  square: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 10,
+    boxShadow: '0px 0px 0px 3px #FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

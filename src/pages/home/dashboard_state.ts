@@ -1,0 +1,82 @@
+import type { Backend } from '../../core/backend';
+import { parseJsonText } from '../../core/decode';
+import { textForm } from '../../core/json_values';
+import {
+  BUILT_IN_SERVICES,
+  type BuiltInEntry,
+  type BuiltInPage,
+  type CompanyEntry,
+  companyServices,
+  joinServices,
+  type ServiceEntry,
+} from '../../core/services_list';
+import { readSignInRecord } from '../../core/sign_in_record';
+import { ScreenState } from '../../kit/core/state_management/screen_state';
+import type { AppNavigator } from '../../navigation/routes';
+import type { Services } from '../../platform/services';
+
+export const DASHBOARD_TEXTS = { heading: 'الخدمات' } as const;
+
+export class DashboardState extends ScreenState {
+  readonly builtInServices: readonly BuiltInEntry[] = BUILT_IN_SERVICES;
+  services: ServiceEntry[] = [];
+  isLoading = true;
+
+  constructor(
+    private readonly platform: Services,
+    private readonly backend: Backend,
+    private readonly nav: AppNavigator,
+  ) {
+    super();
+  }
+
+  protected initState(): void {
+    void this.getSalesTypes();
+  }
+
+  /**
+   * The services request. Whatever goes wrong, the built-in tiles are shown: without them the
+   * employee could reach neither news, announcements nor inquiries.
+   */
+  async getSalesTypes(): Promise<void> {
+    let company: CompanyEntry[] = [];
+    try {
+      const store = await this.platform.store.obtain();
+      const record = readSignInRecord(store);
+      const url = this.backend.address('news', 'getServicesTypes', [
+        ['token', textForm(record.token)],
+        ['userId', textForm(record.userId)],
+      ]);
+      const answer = parseJsonText(await this.backend.getText(url));
+      if (this.isGone) return;
+      const result = companyServices(answer, record.userNationalId, record.token);
+      if (result.skipped > 0) {
+        this.platform.log.write(`Services answer: ${result.skipped} element(s) left out`);
+      }
+      company = result.entries;
+    } catch (error) {
+      this.platform.log.write(
+        `Could not load the company services: ${error instanceof Error ? error.name : 'error'}`,
+      );
+    }
+    this.setState(() => {
+      this.services = joinServices(company);
+      this.isLoading = false;
+    });
+  }
+
+  /** A tap on a tile. */
+  open(entry: ServiceEntry): void {
+    if (this.isGone) return;
+    if (entry.type === 'web') {
+      this.nav.push('WebServices', { link: entry.link, pageTitle: entry.title });
+    } else {
+      this._createRoute(entry.page);
+    }
+  }
+
+  /** Built-in screens are registered with the slide-up transition, so opening them is a push. */
+  _createRoute(page: BuiltInPage): void {
+    this.nav.push(page);
+  }
+}

@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backendFor } from '../../core/backend';
+import { FxSpacing, FxText } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { AppText } from '../../ui/app_text';
+import { BRAND_GREEN } from '../../ui/top_bar';
+import { Dashboard } from './dashboard';
+import { ProfileScreen } from '../profile/profile';
+import { Salary } from '../salary/salary';
+import { type TabPage, TabsState } from './tabs_bottom_state';
+import MaterialIcons from '../../ui/material_icons';
+import { FontAwesomeRegular } from '../../ui/tab_icons';
+
+/** The page table, in index order; the shell opens on the dashboard. */
+export const TAB_PAGES: readonly TabPage[] = [
+  { page: ProfileScreen, title: 'الملف الشخصي' },
+  { page: Salary, title: 'الراتب' },
+  { page: Dashboard, title: 'الرئيسية' },
+];
+
+type IconDraw = (size: number, color: string) => ReactNode;
+
+/** The bottom bar's items, one per page; an item's icon is the same selected or not. */
+export const TAB_ITEMS: readonly { label: string; icon: IconDraw }[] = [
+  // Font Awesome's regular set: the person outline (U+F007) and the credit card (U+F09D).
+  {
+    label: 'انا',
+    icon: (size, color) => <FontAwesomeRegular name="user" size={size} color={color} />,
+  },
+  {
+    label: 'الراتب',
+    icon: (size, color) => <FontAwesomeRegular name="credit-card" size={size} color={color} />,
+  },
+  {
+    label: 'الرئيسية',
+    icon: (size, color) => <MaterialIcons name="space-dashboard" size={size} color={color} />,
+  },
+];
+
+const SELECTED = '#FFFFFF';
+const UNSELECTED = 'rgba(255,255,255,0.54)';
+
+/** The home of a signed-in employee: top bar, the selected page, the bottom bar. */
+export function TabsScreen() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const overlays = useOverlays();
+  const s = useScreenState(
+    () => new TabsState(TAB_PAGES, services, backendFor(services), nav, overlays),
+  );
+  const Page = s.pages[s.selectedPageIndex].page;
+  return (
+    <View style={styles.screen}>
+      <TabsTopBar title={s.title} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {FxSpacing.height(10)}
+        {/* Keyed by index: leaving a tab discards its page, coming back starts it afresh. */}
+        <Page key={s.selectedPageIndex} />
+      </ScrollView>
+      <BottomBar selected={s.selectedPageIndex} onSelect={(index) => s._selectPage(index)} />
+    </View>
+  );
+}
+
+function TabsTopBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top }]}>
+      <View style={styles.toolbar}>
+        <FxText.bodyLarge
+          fontSize={20}
+          color={0xffffffff}
+          textAlign="right"
+          textDirection="rtl"
+          testID="tabs-title"
+        >
+          {title}
+        </FxText.bodyLarge>
+      </View>
+    </View>
+  );
+}
+
+function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const iconSize = 0.0319 * height;
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {TAB_ITEMS.map((item, index) => {
+        const isSelected = index === selected;
+        const color = isSelected ? SELECTED : UNSELECTED;
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            aria-selected={isSelected}
+          >
+            <View style={{ height: iconSize, justifyContent: 'center' }}>
+              {item.icon(iconSize, color)}
+            </View>
+            <AppText
+              style={[styles.label, { color, fontSize: isSelected ? 14 : 12 }]}
+              numberOfLines={1}
+            >
+              {item.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#e8ecf1' },
+  topBar: { backgroundColor: BRAND_GREEN },
+  // The title sits at the bottom right of the bar.
+  toolbar: { height: 56, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 15, direction: 'rtl' },
+  // Right to left: the first item stands at the right; every label is always shown.
+  bottomBar: { flexDirection: 'row-reverse', backgroundColor: BRAND_GREEN },
+  item: { flex: 1, alignItems: 'center', paddingTop: 7, paddingBottom: 7 },
+  label: { lineHeight: 20, writingDirection: 'rtl', textAlign: 'center' },
+});

@@ -1,0 +1,274 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import MaterialIcons from '../../ui/material_icons';
+import { backendFor } from '../../core/backend';
+import { formatJm, formatYmd } from '../../core/date_format';
+import {
+  FxContainer,
+  FxText,
+  FxTextField,
+  FxTextStyle,
+  toCssColor,
+  withAlpha,
+  type FxBorderRadius,
+} from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { AppTheme } from '../../theme';
+import { AppText } from '../../ui/app_text';
+import {
+  ANSWER_DETAILS_TEXTS,
+  AnswerDetailsState,
+  isCompanyReply,
+  type ReplyRecord,
+} from './inquiry_details_state';
+import { BRAND_GREEN, GreenTopBar } from '../../ui/top_bar';
+
+const BRAND_ARGB = 0xff116f4f;
+const COMPANY_ARGB = 0xff005d83;
+const CAPTION_ARGB = 0xff455d69;
+
+/** A bubble's caption: the date, three blanks, then the time of day. */
+export function captionOf(date: Date): string {
+  return `${formatYmd(date)}   ${formatJm(date)}`;
+}
+
+const sendCorners: FxBorderRadius = { topLeft: 8, topRight: 0, bottomLeft: 8, bottomRight: 8 };
+const receiveCorners: FxBorderRadius = { topLeft: 0, topRight: 8, bottomLeft: 8, bottomRight: 8 };
+
+interface BubbleProps {
+  text: string;
+  caption: string;
+}
+
+/** A message of the employee: against the right edge. */
+const SendMessage = memo(function SendMessage({ text, caption }: BubbleProps) {
+  return (
+    <View style={[styles.lane, styles.sendLane]} testID="employee-bubble">
+      <FxContainer
+        uniformPadding={16}
+        color={0xfff6f6f6}
+        showBorder
+        border={{ width: 1, color: 0xffdddddd }}
+        borderRadius={sendCorners}
+      >
+        <FxText.bodyMedium color={0xff000000} textAlign="end">
+          {text}
+        </FxText.bodyMedium>
+        <FxText.bodySmall fontSize={12} color={CAPTION_ARGB} textAlign="left">
+          {caption}
+        </FxText.bodySmall>
+      </FxContainer>
+    </View>
+  );
+});
+
+/** A message of the company: against the left edge. */
+const ReceiveMessage = memo(function ReceiveMessage({ text, caption }: BubbleProps) {
+  return (
+    <View style={[styles.lane, styles.receiveLane]} testID="company-bubble">
+      <FxContainer
+        uniformPadding={16}
+        color={withAlpha(COMPANY_ARGB, 25)}
+        showBorder
+        border={{ width: 1, color: withAlpha(COMPANY_ARGB, 34) }}
+        borderRadius={receiveCorners}
+      >
+        <FxText.bodyMedium color={0xff000000} textAlign="end">
+          {text}
+        </FxText.bodyMedium>
+        <FxText.bodySmall fontSize={12} color={CAPTION_ARGB} textAlign="left" xMuted>
+          {caption}
+        </FxText.bodySmall>
+      </FxContainer>
+    </View>
+  );
+});
+
+const ReplyRow = memo(function ReplyRow({ reply }: { reply: ReplyRecord }) {
+  const caption = captionOf(reply.date);
+  return (
+    <View style={styles.replyGap}>
+      {isCompanyReply(reply) ? (
+        <ReceiveMessage text={reply.text} caption={caption} />
+      ) : (
+        <SendMessage text={reply.text} caption={caption} />
+      )}
+    </View>
+  );
+});
+
+const renderReply: ListRenderItem<ReplyRecord> = ({ item }) => <ReplyRow reply={item} />;
+// Replies are only ever appended, so a position always names the same reply.
+const keyOf = (_reply: ReplyRecord, index: number) => String(index);
+
+function Footer({ s }: { s: AnswerDetailsState }) {
+  if (s.isLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={BRAND_GREEN} size="large" accessibilityLabel="جار التحميل" />
+      </View>
+    );
+  }
+  if (s.noReply) {
+    return <AppText style={styles.noReply}>{ANSWER_DETAILS_TEXTS.noReply}</AppText>;
+  }
+  if (s.isLoadingMore) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار تحميل المزيد" />
+      </View>
+    );
+  }
+  if (s.hasMore) {
+    return (
+      <View style={styles.centred}>
+        <Pressable
+          onPress={() => s.loadMore()}
+          accessibilityRole="button"
+          style={styles.textButton}
+        >
+          <AppText style={styles.textButtonText}>{ANSWER_DETAILS_TEXTS.loadMore}</AppText>
+        </Pressable>
+        <View style={styles.belowLoadMore} />
+      </View>
+    );
+  }
+  return null;
+}
+
+/** One inquiry as a thread of messages, with the box for a further reply. */
+export function AnswerDetails() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const overlays = useOverlays();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'AnswerDetails'>>();
+  const replyBox = useRef<TextInput>(null);
+  const s = useScreenState(
+    () =>
+      new AnswerDetailsState(
+        services,
+        backendFor(services),
+        overlays,
+        {
+          inquiryId: params.inquiryId,
+          inquiryText: params.inquiryText,
+          inquiryDate: new Date(params.inquiryDate),
+        },
+        () => replyBox.current?.blur(),
+      ),
+  );
+
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <SendMessage text={s.params.inquiryText} caption={captionOf(s.params.inquiryDate)} />
+      </View>
+    ),
+    [s],
+  );
+  const onSend = useCallback(() => s.send(), [s]);
+  const shown = s.isLoading || s.noReply ? noReplies : s.replies;
+
+  return (
+    <View style={styles.page}>
+      <GreenTopBar title={ANSWER_DETAILS_TEXTS.title} onBack={() => nav.pop()} />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <FlatList
+          testID="reply-list"
+          style={styles.thread}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderReply}
+          ListHeaderComponent={header}
+          ListFooterComponent={<Footer s={s} />}
+          bounces={false}
+          overScrollMode="never"
+          keyboardShouldPersistTaps="handled"
+          windowSize={11}
+        />
+        <View style={styles.divider} />
+        <View style={styles.inputRow}>
+          <FxTextField
+            ref={replyBox}
+            controller={s.input}
+            hintText={ANSWER_DETAILS_TEXTS.hint}
+            accessibilityLabel={ANSWER_DETAILS_TEXTS.inputLabel}
+            labelStyle={FxTextStyle.bodySmall({ color: withAlpha(BRAND_ARGB, 200) })}
+            fillColor={withAlpha(BRAND_ARGB, 50)}
+            focusedBorderColor={withAlpha(0xff045c81, 100)}
+            cursorColor={s.mTheme.primary}
+            suffixIcon={
+              <Pressable
+                onPress={onSend}
+                accessibilityRole="button"
+                accessibilityLabel={ANSWER_DETAILS_TEXTS.send}
+                hitSlop={8}
+                style={styles.sendIcon}
+              >
+                <MaterialIcons
+                  name="send"
+                  size={20}
+                  color={toCssColor(withAlpha(BRAND_ARGB, 200))}
+                />
+              </Pressable>
+            }
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const noReplies: readonly ReplyRecord[] = [];
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  thread: { flex: 1 },
+  header: { paddingTop: 30 },
+  lane: { paddingHorizontal: 16 },
+  sendLane: { paddingLeft: 16 + 140, alignItems: 'flex-end' },
+  receiveLane: { paddingRight: 16 + 140, alignItems: 'flex-start' },
+  replyGap: { paddingTop: 16 },
+  centred: { alignItems: 'center', paddingTop: 16 },
+  belowLoadMore: { height: 10 },
+  noReply: {
+    color: '#F44336',
+    fontSize: 28,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    paddingTop: 16,
+  },
+  textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  textButtonText: {
+    color: toCssColor(AppTheme.theme.colorScheme.primary),
+    fontSize: 14,
+    writingDirection: 'rtl',
+  },
+  divider: {
+    height: 1,
+    marginVertical: 7.5,
+    backgroundColor: toCssColor(AppTheme.theme.dividerTheme.color),
+  },
+  inputRow: { marginHorizontal: 24, marginBottom: 25, direction: 'ltr' },
+  sendIcon: { padding: 8 },
+});

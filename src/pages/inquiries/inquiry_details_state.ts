@@ -1,0 +1,210 @@
+import type { Backend } from '../../core/backend';
+import { AnswerError } from '../../core/decode';
+import { isJsonObject, requireObject } from '../../core/json_values';
+import { readSignInRecord, recordText } from '../../core/sign_in_record';
+import { statusIs } from '../../core/status';
+import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
+import { parseIsoDateTime, localTimestamp } from '../../core/timestamp';
+import { TextInputHolder } from '../../kit';
+import { ScreenState } from '../../kit/core/state_management/screen_state';
+import type { Overlays } from '../../overlays/overlays';
+import { SocketError } from '../../platform/http';
+import type { Services } from '../../platform/services';
+import { MaterialTheme } from '../../theme';
+
+export const ANSWER_DETAILS_TEXTS = {
+  title: 'الاستفسارات',
+  noReply: 'لا يوجد رد',
+  loadMore: 'تحميل المزيد',
+  /** The hint runs on in blanks, as the backend's other apps show it. */
+  hint: '. . . اكتب الرد هنا' + ' '.repeat(127),
+  inputLabel: 'اكتب الرد هنا',
+  send: 'ارسال الرد',
+  failureTitle: 'حدث خلل ما',
+  failureText: 'انقطع الاتصال قبل انتهاء تحميل البيانات ',
+} as const;
+
+/** Replies per page: sent as `maxPag` and the step of `next`. */
+export const REPLY_PAGE_SIZE = 20;
+
+/** One message of the thread, with the keys the thread keeps. */
+export interface ReplyRecord {
+  text: string;
+  date: Date;
+  /** As the backend sent it; only the text "1" marks the company's side. */
+  replyType: unknown;
+}
+
+export function isCompanyReply(reply: Pick<ReplyRecord, 'replyType'>): boolean {
+  return reply.replyType === '1';
+}
+
+export function replyFromJson(value: unknown): ReplyRecord {
+  if (!isJsonObject(value)) throw new AnswerError('reply is not an object');
+  const text = value.reply_text;
+  if (typeof text !== 'string') throw new AnswerError('reply_text is not a text');
+  const dateText = value.reply_date;
+  const date = typeof dateText === 'string' ? parseIsoDateTime(dateText) : null;
+  if (date === null) throw new AnswerError('reply_date is not a date');
+  return { text, date, replyType: value.reply_type };
+}
+
+export interface AnswerDetailsParams {
+  inquiryId: string;
+  inquiryText: string;
+  inquiryDate: Date;
+}
+
+/** One inquiry as a thread: the inquiry, its replies page by page, and the reply box. */
+export class AnswerDetailsState extends ScreenState {
+  replies: readonly ReplyRecord[] = [];
+  isLoading = true;
+  noReply = false;
+  isLoadingMore = false;
+  hasMore = false;
+  next = 0;
+  readonly mTheme = MaterialTheme.estateTheme;
+  /** The reply being typed. */
+  readonly input = new TextInputHolder();
+
+  private token: string | null = null;
+
+  constructor(
+    private readonly services: Services,
+    private readonly backend: Backend,
+    private readonly overlays: Overlays,
+    readonly params: AnswerDetailsParams,
+    /** Takes the focus from the input, which closes the keyboard. */
+    private readonly blurInput: () => void = () => {},
+  ) {
+    super();
+  }
+
+  protected initState(): void {
+    this.afterZeroDelay(() => void this.open());
+  }
+
+  private async open(): Promise<void> {
+    try {
+      this.token = recordText(readSignInRecord(await this.services.store.obtain()), 'token');
+    } catch {
+      this.services.log.write('Inquiry thread: the sign-in record could not be read');
+    }
+    if (this.isGone) return;
+    const loaded = await this.fetching();
+    if (!loaded && !this.isGone) {
+      this.overlays.showDialog({
+        title: ANSWER_DETAILS_TEXTS.failureTitle,
+        message: ANSWER_DETAILS_TEXTS.failureText,
+        actions: [],
+        dismissible: true,
+      });
+    }
+  }
+
+  /** Loads the page of replies at the current `next` and appends it; false when it failed. */
+  async fetching(): Promise<boolean> {
+    if (this.isGone) return false;
+    const next = this.next;
+    if (next > 0) {
+      this.setState(() => {
+        this.isLoadingMore = true;
+      });
+    }
+    let data: unknown;
+    let page: ReplyRecord[] = [];
+    try {
+      if (this.token === null) throw new AnswerError('no sign-in record');
+      const answer = requireObject(await this.backend.getJson(this.address(next)), 'answer');
+      data = answer.data;
+      if (data !== 'NoContent') {
+        if (!Array.isArray(data)) throw new AnswerError('data is not a list');
+        page = data.map(replyFromJson);
+      }
+    } catch (error) {
+      this.services.log.write(
+        `Inquiry thread: a load failed (${error instanceof Error ? error.name : 'error'})`,
+      );
+      // A later page that failed offers its load-more control again.
+      this.setState(() => {
+        this.isLoadingMore = false;
+      });
+      return false;
+    }
+    if (data === 'NoContent') {
+      this.setState(() => {
+        this.noReply = true;
+        this.isLoading = false;
+        this.isLoadingMore = false;
+      });
+      return true;
+    }
+    const hasMore = page.length > REPLY_PAGE_SIZE;
+    if (hasMore) page = page.slice(0, page.length - 1);
+    this.setState(() => {
+      this.next += REPLY_PAGE_SIZE;
+      this.hasMore = hasMore;
+      this.noReply = false;
+      this.replies = [...this.replies, ...page];
+      this.isLoading = false;
+      this.isLoadingMore = false;
+    });
+    return true;
+  }
+
+  loadMore(): void {
+    void this.fetching();
+  }
+
+  /** The send icon: an input without a single character sends nothing. */
+  send(): void {
+    const text = this.input.text;
+    if (text.length === 0) return;
+    void this._addNewReplay(text);
+  }
+
+  async _addNewReplay(text: string): Promise<void> {
+    // Owned by the screen: a thread that is left while the reply is on its way hides it too.
+    const hideLoading = this.own(this.overlays.showLoading());
+    this.blurInput();
+    this.input.clear();
+    let failure: string | null = null;
+    try {
+      const url = this.backend.address('inquires1', 'addReply', [['token', this.token ?? '']]);
+      const answer = await this.backend.postJson(url, {
+        inquiryId: this.params.inquiryId,
+        text,
+        replayType: '2',
+        replyDate: localTimestamp(this.services.clock.now()),
+      });
+      if (!statusIs(answer, 'content', 200)) failure = GENERIC_FAILURE_TEXT;
+    } catch (error) {
+      failure = error instanceof SocketError ? NO_CONNECTION_TEXT : GENERIC_FAILURE_TEXT;
+      this.services.log.write(
+        `Inquiry thread: a reply could not be sent (${error instanceof Error ? error.name : 'error'})`,
+      );
+    }
+    hideLoading();
+    if (this.isGone) return;
+    if (failure !== null) {
+      // What was typed is not lost: it goes back into the box, unless something new is there.
+      if (this.input.text.length === 0) this.input.text = text;
+      this.overlays.showBar(failure, 'error', 3);
+      return;
+    }
+    const sent: ReplyRecord = { text, date: this.services.clock.now(), replyType: '2' };
+    this.setState(() => {
+      this.noReply = false;
+      this.replies = [...this.replies, sent];
+    });
+  }
+
+  private address(next: number): string {
+    return this.backend.address('inquires_pag', 'inquiriesRepliesPag', [
+      ['token', this.token ?? ''],
+      ['inquieryId', this.params.inquiryId],
+      ['maxPag', String(REPLY_PAGE_SIZE)],
+      ['next', String(next)],
+    ]);
+  }
+}

@@ -1,0 +1,258 @@
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import MaterialIcons from '../../ui/material_icons';
+import { backendFor } from '../../core/backend';
+import { formatJm, formatYmd } from '../../core/date_format';
+import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import type { Answer } from '../../models/answer';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { useServices } from '../../platform/services_context';
+import { AppTheme } from '../../theme';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import { ANSWERS_TEXTS, AnswersState } from './inquiries_state';
+import { BRAND_GREEN, GreenTopBar } from '../../ui/top_bar';
+
+const offlinePicture = require('../../../assets/images/offline.png') as number;
+const emptyPicture = require('../../../assets/empty-complaints.png') as number;
+
+const BRAND_ARGB = 0xff116f4f;
+const LIGHT_RED = '#E57373';
+// The pictures are 240 points square, drawn at scale 6 and 4.
+const OFFLINE_SIZE = 40;
+const EMPTY_SIZE = 60;
+
+interface CardProps {
+  item: Answer;
+  index: number;
+  onOpen: (item: Answer) => void;
+}
+
+/** One inquiry; memoized so that appending a page leaves the cards already shown alone. */
+const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps) {
+  return (
+    <FxContainer
+      color={0xffffffff}
+      uniformRadius={8}
+      uniformPadding={16}
+      onTap={() => onOpen(item)}
+      style={styles.card}
+      testID={`inquiry-card-${index}`}
+    >
+      <View style={styles.column}>
+        <View style={styles.title}>
+          <FxText.bodyMedium
+            fontWeight={700}
+            color={0xff000000}
+            textAlign="right"
+            textDirection="rtl"
+            overflow="ellipsis"
+          >
+            {item.inquiry_title}
+          </FxText.bodyMedium>
+        </View>
+        <View style={styles.text}>
+          <FxText.bodyMedium
+            fontWeight={400}
+            color={0xff000000}
+            textAlign="right"
+            textDirection="rtl"
+            overflow="ellipsis"
+          >
+            {item.inquiry_text}
+          </FxText.bodyMedium>
+        </View>
+        {FxSpacing.height(2)}
+        <View style={styles.dates}>
+          <AppText style={styles.dateText}>{formatYmd(item.inquiry_date)}</AppText>
+          {FxSpacing.width(10)}
+          <AppText style={styles.dateText}>{formatJm(item.inquiry_date)}</AppText>
+        </View>
+      </View>
+      <View style={styles.badgePlace} pointerEvents="none">
+        <FxContainer
+          width={100}
+          uniformRadius={50}
+          showBorder
+          uniformPadding={2}
+          margin={FxSpacing.left(10)}
+          color={withAlpha(BRAND_ARGB, 100)}
+        >
+          <FxText fontSize={11} textAlign="center" textDirection="rtl" overflow="ellipsis">
+            {item.inquiries_type_name}
+          </FxText>
+        </FxContainer>
+      </View>
+    </FxContainer>
+  );
+});
+
+function Footer({ s }: { s: AnswersState }) {
+  if (s.isLoadingMore) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار تحميل المزيد" />
+      </View>
+    );
+  }
+  if (s.hasMore) {
+    return (
+      <View style={styles.footer}>
+        <Pressable
+          onPress={() => s.loadMore()}
+          accessibilityRole="button"
+          style={styles.textButton}
+        >
+          <AppText style={styles.textButtonText}>{ANSWERS_TEXTS.loadMore}</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  return null;
+}
+
+/** The employee's inquiries as cards, page by page, with the add control. */
+export function Answers() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const s = useScreenState(() => new AnswersState(services, backendFor(services), nav));
+  const { width, height } = useWindowDimensions();
+
+  const onOpen = useCallback((item: Answer) => s.openInquiry(item), [s]);
+  const onRefresh = useCallback(() => s.refresh(), [s]);
+  const renderItem = useCallback<ListRenderItem<Answer>>(
+    ({ item, index }) => <InquiryCard item={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[BRAND_GREEN]}
+      tintColor={BRAND_GREEN}
+    />
+  );
+
+  let body;
+  if (s.isLoading) {
+    body = (
+      <View style={[styles.centred, { paddingTop: 0.65 * width }]}>
+        <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
+      </View>
+    );
+  } else if (s.isOffline) {
+    body = (
+      <View style={[styles.centred, { paddingTop: 0.65 * width }]}>
+        <Image
+          source={offlinePicture}
+          style={[styles.offlinePicture, { tintColor: LIGHT_RED }]}
+          accessibilityIgnoresInvertColors
+        />
+        {FxSpacing.height(10)}
+        <FxText.bodyMedium fontWeight={700} color={LIGHT_RED} textDirection="rtl">
+          {ANSWERS_TEXTS.offline}
+        </FxText.bodyMedium>
+      </View>
+    );
+  } else if (s.isEmpty) {
+    body = (
+      <ScrollView
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={styles.emptyContent}
+      >
+        <Image source={emptyPicture} style={styles.emptyPicture} />
+        {FxSpacing.height(10)}
+        <FxText fontWeight={400} textDirection="rtl">
+          {ANSWERS_TEXTS.empty}
+        </FxText>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="inquiry-list"
+        style={{ height: 0.79 * height, flexGrow: 0 }}
+        data={s.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListFooterComponent={<Footer s={s} />}
+        refreshControl={refreshControl}
+        bounces
+        alwaysBounceVertical
+        windowSize={11}
+        removeClippedSubviews={false}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <GreenTopBar title={ANSWERS_TEXTS.title} onBack={() => nav.pop()} />
+      <View style={styles.body}>{body}</View>
+      <Pressable
+        onPress={() => s.addInquiry()}
+        accessibilityRole="button"
+        accessibilityLabel={ANSWERS_TEXTS.add}
+        style={styles.fab}
+      >
+        <MaterialIcons name="add" size={24} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+// Pages are only ever appended, so a position keeps naming the same inquiry until a refresh.
+const keyOf = (item: Answer, index: number) => `${index}:${item.inquiry_id}`;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#e8ecf1' },
+  body: { flex: 1 },
+  centred: { alignItems: 'center' },
+  offlinePicture: { width: OFFLINE_SIZE, height: OFFLINE_SIZE },
+  emptyContent: { flexGrow: 1, alignItems: 'center', paddingTop: 100 },
+  emptyPicture: { width: EMPTY_SIZE, height: EMPTY_SIZE },
+  card: { marginBottom: 20 },
+  column: { alignItems: 'flex-end' },
+  title: { width: 250 },
+  text: { width: 300, maxWidth: '100%' },
+  // 140 points at the usual text size; larger system text widens it rather than break the date.
+  dates: { minWidth: 140, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
+  dateText: { color: '#9E9E9E', fontSize: 15, fontFamily: ALARABIY },
+  badgePlace: { position: 'absolute', left: 16, top: 16 + 5 },
+  footer: { alignItems: 'center', paddingBottom: 40 },
+  textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
+  textButtonText: {
+    color: toCssColor(AppTheme.theme.colorScheme.primary),
+    fontSize: 14,
+    writingDirection: 'rtl',
+  },
+  fab: {
+    position: 'absolute',
+    left: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: BRAND_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

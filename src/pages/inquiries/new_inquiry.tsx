@@ -1,0 +1,276 @@
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import MaterialIcons from '../../ui/material_icons';
+import Question from '../../../assets/svg/question.svg';
+import { backendFor } from '../../core/backend';
+import { FxButton, FxText, toCssColor, type TextInputHolder } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import { WheelPicker } from '../../ui/wheel_picker';
+import { GreenTopBar } from '../../ui/top_bar';
+import { NEW_INQUIRY_TEXTS, NewInquiryState } from './new_inquiry_state';
+
+const BAR_BLUE = '#045C81';
+const FIELD_BORDER = '#78909C';
+const FOCUSED_BORDER = '#2196F3';
+const BLUE_GREY = '#607D8B';
+const ERROR_RED = '#F44336';
+const LINE = 18 * 1.3;
+
+interface OutlinedFieldProps {
+  holder: TextInputHolder;
+  hint: string;
+  multiline?: boolean;
+  onTap: () => void;
+}
+
+function typeInto(holder: TextInputHolder, text: string): void {
+  holder.text = text;
+}
+
+/** An outlined input of the form: grey line, blue and thicker while it has the focus. */
+function OutlinedField({ holder, hint, multiline = false, onTap }: OutlinedFieldProps) {
+  const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      value={text}
+      onChangeText={(next) => typeInto(holder, next)}
+      placeholder={hint}
+      placeholderTextColor="#757575"
+      accessibilityLabel={hint.trim()}
+      multiline={multiline}
+      numberOfLines={multiline ? undefined : 1}
+      onPressIn={onTap}
+      onFocus={() => {
+        setFocused(true);
+        onTap();
+      }}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.field,
+        multiline ? styles.multiField : null,
+        focused ? styles.fieldFocused : null,
+      ]}
+    />
+  );
+}
+
+function ErrorText({ text }: { text: string }) {
+  return <AppText style={styles.error}>{text}</AppText>;
+}
+
+function TypePicker({ s }: { s: NewInquiryState }) {
+  const insets = useSafeAreaInsets();
+  const titles = useMemo(() => s.types.map((t) => t.title), [s.types]);
+  const onChange = useCallback((index: number) => s.chooseType(index), [s]);
+  const close = () => s.closePicker();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.popupBackdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="اغلاق"
+          accessibilityRole="button"
+        />
+        <View style={[styles.popup, { paddingBottom: insets.bottom }]}>
+          <View
+            style={[
+              styles.popupHeader,
+              { backgroundColor: toCssColor(s.theme.colorScheme.background) },
+            ]}
+          >
+            {[NEW_INQUIRY_TEXTS.save, NEW_INQUIRY_TEXTS.cancel].map((label) => (
+              <Pressable
+                key={label}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                style={styles.popupAction}
+              >
+                <Text style={styles.popupActionText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View
+            style={[
+              styles.wheelBackdrop,
+              { backgroundColor: toCssColor(s.theme.colorScheme.surface) },
+            ]}
+          >
+            <WheelPicker
+              items={titles}
+              selectedIndex={s.pickerIndex}
+              onChange={onChange}
+              testID="inquiry-type-wheel"
+              accessibilityLabel={NEW_INQUIRY_TEXTS.typeWheel}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The form for raising a new inquiry. */
+export function NewInquiry() {
+  const services = useServices();
+  const nav = useAppNavigator();
+  const overlays = useOverlays();
+  const s = useScreenState(
+    () => new NewInquiryState(services, backendFor(services), nav, overlays),
+  );
+  const { width, height } = useWindowDimensions();
+  const f = s.form;
+
+  return (
+    <View style={styles.page}>
+      <GreenTopBar
+        title={NEW_INQUIRY_TEXTS.title}
+        onBack={() => nav.pop()}
+        backgroundColor={BAR_BLUE}
+        iconColor="#000000"
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.question}>
+          <Question width={50} height={50} color={BAR_BLUE} accessibilityLabel="?" />
+        </View>
+        <AppText style={styles.intro}>{NEW_INQUIRY_TEXTS.intro}</AppText>
+        <Pressable
+          onPress={() => s.showPicker()}
+          accessibilityRole="button"
+          accessibilityLabel={s.chosenTitle}
+          testID="inquiry-type-box"
+          style={[styles.typeBox, { height: 0.0538 * height }]}
+        >
+          <AppText style={styles.typeText} numberOfLines={1}>
+            {s.chosenTitle}
+          </AppText>
+          <MaterialIcons name="keyboard-arrow-down" size={24} color="#616161" />
+        </Pressable>
+        {f.typeMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.typeMissing} /> : null}
+        <View style={styles.fieldPlace}>
+          <OutlinedField
+            holder={f._title}
+            hint={NEW_INQUIRY_TEXTS.titleHint}
+            onTap={() => s.titleTapped()}
+          />
+        </View>
+        {f.titleMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.fieldMissing} /> : null}
+        <View style={styles.fieldPlace}>
+          <OutlinedField
+            holder={f._text}
+            hint={NEW_INQUIRY_TEXTS.textHint}
+            multiline
+            onTap={() => s.textTapped()}
+          />
+        </View>
+        {f.textMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.fieldMissing} /> : null}
+        <View style={[styles.submitBox, { width: width - 60 }]}>
+          <FxButton block onPressed={s.isSending ? undefined : () => s.submit()}>
+            <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>
+              {NEW_INQUIRY_TEXTS.submit}
+            </FxText.labelLarge>
+          </FxButton>
+        </View>
+      </ScrollView>
+      {s.pickerOpen ? <TypePicker s={s} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingTop: 70, direction: 'rtl' },
+  question: { alignItems: 'center', marginBottom: 25 },
+  intro: {
+    fontFamily: ALARABIY,
+    fontSize: 18,
+    fontWeight: '400',
+    lineHeight: 18 * 1.3,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginHorizontal: 50,
+    marginBottom: 25,
+  },
+  typeBox: {
+    marginHorizontal: 30,
+    borderWidth: 1,
+    borderColor: BLUE_GREY,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    direction: 'rtl',
+  },
+  typeText: {
+    flex: 1,
+    fontFamily: ALARABIY,
+    fontSize: 18,
+    color: '#000000',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  error: {
+    color: ERROR_RED,
+    fontFamily: ALARABIY,
+    fontSize: 18,
+    marginTop: 6,
+    marginBottom: 10,
+    marginRight: 30,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  fieldPlace: { marginHorizontal: 30, marginTop: 16 },
+  field: {
+    borderWidth: 1.4,
+    borderColor: FIELD_BORDER,
+    borderRadius: 4,
+    padding: 20,
+    fontFamily: ALARABIY,
+    fontSize: 18,
+    color: '#000000',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  // One line to start with, growing to ten.
+  multiField: { minHeight: LINE + 40, maxHeight: 10 * LINE + 40, textAlignVertical: 'top' },
+  fieldFocused: { borderWidth: 2, borderColor: FOCUSED_BORDER },
+  submitBox: { alignSelf: 'center', marginVertical: 20, backgroundColor: '#005D83' },
+  popupBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.2)' },
+  popup: { backgroundColor: '#F7F7F7' },
+  popupHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    direction: 'rtl',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999999',
+    paddingHorizontal: 8,
+  },
+  popupAction: { paddingHorizontal: 16, paddingVertical: 10 },
+  popupActionText: {
+    color: '#2196F3',
+    fontWeight: '700',
+    fontSize: 17,
+    fontFamily: 'Alarabia',
+    // Drawn where the platform can (the web); ignored elsewhere.
+    ...({ wordSpacing: 30 } as object),
+  },
+  wheelBackdrop: { height: 200 },
+});

@@ -1,0 +1,191 @@
+import type { Backend } from '../../core/backend';
+import { AnswerError } from '../../core/decode';
+import { isJsonObject, requireArray, requireObject } from '../../core/json_values';
+import { readSignInRecord, recordText } from '../../core/sign_in_record';
+import { statusIs } from '../../core/status';
+import { NO_CONNECTION_TEXT } from '../../core/texts';
+import { localTimestamp } from '../../core/timestamp';
+import { ScreenState } from '../../kit/core/state_management/screen_state';
+import type { AppNavigator } from '../../navigation/routes';
+import type { Overlays } from '../../overlays/overlays';
+import { SocketError } from '../../platform/http';
+import type { Services } from '../../platform/services';
+import { AppTheme } from '../../theme';
+import { inquiryFormReturn } from './inquiry_form_return';
+import {
+  type InquiryTypeEntry,
+  newInquiryForm,
+  type NewInquiryForm,
+  TYPE_PLACEHOLDER,
+} from './new_inquiry_form';
+
+export const NEW_INQUIRY_TEXTS = {
+  title: 'اضافة استفسار',
+  intro: 'لا تتردد في التواصل معنا .  سيتم الرد عليكم في أقرب وقت ممكن. شكرا  على تواصلكم',
+  typeMissing: 'يرجى اختيار النوع المناسب للاستفسار',
+  fieldMissing: 'يرجى ملئ هذا الحقل',
+  titleHint: 'عنوان الاستفسار',
+  textHint: ' نص الاستفسار',
+  submit: 'ارسال',
+  save: 'حفظ',
+  cancel: 'الغاء',
+  sendFailed: 'حدث خلل ما!',
+  typeWheel: 'نوع الاستفسار',
+} as const;
+
+function typeFromJson(value: unknown): InquiryTypeEntry {
+  if (!isJsonObject(value)) throw new AnswerError('inquiry type is not an object');
+  const title = value.inquiries_type_name;
+  if (typeof title !== 'string') throw new AnswerError('inquiries_type_name is not a text');
+  // The id goes back to the backend exactly as it came, number or text.
+  return { id: value.inquiries_type_id ?? null, title };
+}
+
+/** The form for raising a new inquiry. */
+export class NewInquiryState extends ScreenState {
+  readonly form: NewInquiryForm = newInquiryForm();
+  theme = AppTheme.theme;
+  selectedTypeIndex = 0;
+  isSending = false;
+  /** The type picker is open. */
+  pickerOpen = false;
+  /** Where the wheel stands; it opens at the first entry whatever type is chosen. */
+  pickerIndex = 0;
+
+  constructor(
+    private readonly services: Services,
+    private readonly backend: Backend,
+    private readonly nav: AppNavigator,
+    private readonly overlays: Overlays,
+  ) {
+    super();
+  }
+
+  protected initState(): void {
+    this.theme = AppTheme.theme;
+    void this.getInquiryTypes();
+  }
+
+  protected onDispose(): void {
+    inquiryFormReturn.closed();
+  }
+
+  get types(): readonly InquiryTypeEntry[] {
+    return this.form.types;
+  }
+
+  get chosenTitle(): string {
+    return this.types[this.selectedTypeIndex]?.title ?? TYPE_PLACEHOLDER;
+  }
+
+  /** Loads the type list; when it cannot, the list of the last opening stays. */
+  async getInquiryTypes(): Promise<void> {
+    try {
+      const token = recordText(readSignInRecord(await this.services.store.obtain()), 'token');
+      const url = this.backend.address('inquires1', 'getInquiryTypes', [['token', token]]);
+      const answer = requireObject(await this.backend.getJson(url), 'answer');
+      const loaded = requireArray(answer.data, 'data').map(typeFromJson);
+      this.form.types = [{ title: TYPE_PLACEHOLDER }, ...loaded];
+      this.setState();
+    } catch (error) {
+      this.services.log.write(
+        `New inquiry: the types could not be loaded (${error instanceof Error ? error.name : 'error'})`,
+      );
+    }
+  }
+
+  showPicker(): void {
+    this.setState(() => {
+      this.pickerIndex = 0;
+      this.pickerOpen = true;
+    });
+  }
+
+  closePicker(): void {
+    this.setState(() => {
+      this.pickerOpen = false;
+    });
+  }
+
+  /** The wheel's centred entry changed: it is the choice at once. */
+  chooseType(index: number): void {
+    this.setState(() => {
+      this.pickerIndex = index;
+      this.selectedTypeIndex = index;
+      this.form.typeMissing = false;
+    });
+  }
+
+  titleTapped(): void {
+    if (!this.form.titleMissing) return;
+    this.setState(() => {
+      this.form.titleMissing = false;
+    });
+  }
+
+  textTapped(): void {
+    if (!this.form.textMissing) return;
+    this.setState(() => {
+      this.form.textMissing = false;
+    });
+  }
+
+  /** The submit control: marks what is missing, and sends only when nothing is. */
+  submit(): void {
+    if (this.isSending) return;
+    const f = this.form;
+    this.setState(() => {
+      f.titleMissing = f._title.text.length === 0;
+      f.textMissing = f._text.text.length === 0;
+      f.typeMissing = this.selectedTypeIndex === 0;
+    });
+    if (!f.titleMissing && !f.textMissing && !f.typeMissing) void this.addNewInquiry();
+  }
+
+  /** Owned by the screen: a form that is left while it sends hides the indicator too. */
+  _showLoading(): () => void {
+    return this.own(this.overlays.showLoading());
+  }
+
+  async addNewInquiry(): Promise<void> {
+    const hideLoading = this._showLoading();
+    this.setState(() => {
+      this.isSending = true;
+    });
+    const f = this.form;
+    let succeeded = false;
+    let failure: string | null = null;
+    try {
+      const record = readSignInRecord(await this.services.store.obtain());
+      const url = this.backend.address('inquires1', 'addInquiry', [
+        ['token', recordText(record, 'token')],
+      ]);
+      const answer = requireObject(
+        await this.backend.postJson(url, {
+          inquiryUserId: record.userId ?? null,
+          inquiryTitle: f._title.text,
+          inquiryText: f._text.text,
+          inquiryDept: this.types[this.selectedTypeIndex]?.id ?? null,
+          inquiryDate: localTimestamp(this.services.clock.now()),
+        }),
+        'answer',
+      );
+      succeeded = statusIs(answer, 'content', 200);
+    } catch (error) {
+      failure = error instanceof SocketError ? NO_CONNECTION_TEXT : NEW_INQUIRY_TEXTS.sendFailed;
+      this.services.log.write(
+        `New inquiry: the submission failed (${error instanceof Error ? error.name : 'error'})`,
+      );
+    }
+    hideLoading();
+    if (this.isGone) return;
+    if (succeeded) {
+      this.nav.pop();
+      return;
+    }
+    this.setState(() => {
+      this.isSending = false;
+    });
+    if (failure !== null) this.overlays.showBar(failure, 'error', 2);
+  }
+}

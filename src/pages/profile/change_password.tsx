@@ -1,0 +1,81 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { backendFor } from '../../core/backend';
+import { FxSpacing, kitRed, toCssColor } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import { GreenButton } from './green_button';
+import { PasswordField } from './password_field';
+import {
+  ChangePasswordState,
+  confirmationCheck,
+  PASSWORD_TEXTS,
+  requiredField,
+} from './change_password_state';
+
+/** The password sheet's form: current, new and repeated password, and "تحديث". */
+export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
+  const services = useServices();
+  const overlays = useOverlays();
+  const s = useScreenState(
+    () => new ChangePasswordState(services, backendFor(services), overlays, onClose),
+  );
+  return (
+    <ScrollView
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+      testID="password-sheet"
+    >
+      {FxSpacing.height(20)}
+      <PasswordField
+        holder={s.currentPassword}
+        formKey={s.formKey}
+        validator={requiredField}
+        label={PASSWORD_TEXTS.currentLabel}
+        testID="password-current"
+      />
+      {s.wrongCurrentPassword ? (
+        <AppText style={styles.wrongCurrent}>{PASSWORD_TEXTS.wrongCurrent}</AppText>
+      ) : null}
+      {FxSpacing.height(16)}
+      <PasswordField
+        holder={s.newPassword}
+        formKey={s.formKey}
+        validator={requiredField}
+        label={PASSWORD_TEXTS.newLabel}
+        testID="password-new"
+      />
+      {FxSpacing.height(16)}
+      <PasswordField
+        holder={s.confirmation}
+        formKey={s.formKey}
+        validator={(value) => confirmationCheck(s.newPassword.text)(value)}
+        label={PASSWORD_TEXTS.confirmLabel}
+        testID="password-confirm"
+      />
+      {FxSpacing.height(20)}
+      <View style={styles.buttonRow}>
+        <GreenButton onPress={() => void s.submit()} label={PASSWORD_TEXTS.submit} block>
+          <Text style={styles.buttonText}>{PASSWORD_TEXTS.submit}</Text>
+        </GreenButton>
+      </View>
+      {FxSpacing.height(25)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 15, direction: 'rtl' },
+  wrongCurrent: {
+    color: toCssColor(kitRed),
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    fontSize: 14,
+    paddingTop: 6,
+    paddingHorizontal: 4,
+  },
+  buttonRow: { flexDirection: 'row' },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontFamily: ALARABIY, writingDirection: 'rtl' },
+});

@@ -1,0 +1,105 @@
+import type { Backend } from '../../core/backend';
+import { parseJsonText } from '../../core/decode';
+import { requireObject } from '../../core/json_values';
+import { readSignInRecord, recordText } from '../../core/sign_in_record';
+import { statusIs } from '../../core/status';
+import { FormKey, TextInputHolder } from '../../kit';
+import { ScreenState } from '../../kit/core/state_management/screen_state';
+import type { Overlays } from '../../overlays/overlays';
+import type { Services } from '../../platform/services';
+
+export const PASSWORD_TEXTS = {
+  currentLabel: 'رمز الدخول الحالي',
+  newLabel: 'رمز الدخول الجديد',
+  confirmLabel: 'تأكيد رمز الدخول',
+  required: 'لا يمكن ترك هذا الحقل فارغ',
+  mismatch: 'رمز الدخول الجديد غير متطابق !',
+  wrongCurrent: 'يرجي التأكد من كلمة المرور الحالية',
+  submit: 'تحديث',
+  changed: 'تم تغير كلمة المرور',
+  failed: 'حدث خطآ ما. حاول مرة اخرى',
+} as const;
+
+export function requiredField(value: string): string | null {
+  return value === '' ? PASSWORD_TEXTS.required : null;
+}
+
+/** The confirmation: present, and the new password character for character. */
+export function confirmationCheck(newPassword: string) {
+  return (value: string): string | null => {
+    if (value === '') return PASSWORD_TEXTS.required;
+    return value === newPassword ? null : PASSWORD_TEXTS.mismatch;
+  };
+}
+
+/** The password sheet; each opening starts with empty fields and cleared flags. */
+export class ChangePasswordState extends ScreenState {
+  readonly formKey = new FormKey();
+  readonly currentPassword = new TextInputHolder();
+  readonly newPassword = new TextInputHolder();
+  readonly confirmation = new TextInputHolder();
+  wrongCurrentPassword = false;
+  changeSucceeded = false;
+  changeFailed = false;
+
+  constructor(
+    private readonly services: Services,
+    private readonly backend: Backend,
+    private readonly overlays: Overlays,
+    /** Closes the sheet. */
+    private readonly close: () => void,
+  ) {
+    super();
+  }
+
+  /** "تحديث": checks the fields, sends the change and reports how it went. */
+  async submit(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    try {
+      await this._changePasswordSubmit();
+    } catch {
+      if (this.changeFailed && !this.isGone) {
+        this.close();
+        this.overlays.showBar(PASSWORD_TEXTS.failed, 'error', 2);
+      }
+      return;
+    }
+    if (this.changeSucceeded && !this.isGone) {
+      this.close();
+      this.overlays.showBar(PASSWORD_TEXTS.changed, 'success', 2);
+    }
+  }
+
+  async _changePasswordSubmit(): Promise<void> {
+    try {
+      const record = readSignInRecord(await this.services.store.obtain());
+      const url = this.backend.address('user', 'changePassword', [
+        ['token', recordText(record, 'token')],
+      ]);
+      // The body carries both passwords: neither it nor the address (the token) is logged.
+      const text = await this.backend.postJsonText(url, {
+        userId: record.userId,
+        oldPassword: this.currentPassword.text,
+        newPassword: this.newPassword.text,
+      });
+      const answer = requireObject(parseJsonText(text), 'answer');
+      if (statusIs(answer, 'content', 200)) {
+        this.setState(() => {
+          this.changeSucceeded = true;
+        });
+      } else if (statusIs(answer, 'content', 205)) {
+        this.setState(() => {
+          this.wrongCurrentPassword = true;
+        });
+      }
+    } catch (error) {
+      this.services.log.write(
+        `Password change failed: ${error instanceof Error ? error.name : 'error'}`,
+      );
+      this.setState(() => {
+        this.changeFailed = true;
+      });
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  type FormKey,
+  type FxFieldValidator,
+  fxFormErrorColor,
+  TextInputHolder,
+  toCssColor,
+} from '../../kit';
+import { ALARABIY } from '../../ui/app_text';
+
+const BRAND = '#116f4f';
+const OUTLINE = '#79747E';
+const LABEL = '#49454F';
+const ERROR = toCssColor(fxFormErrorColor);
+
+export interface PasswordFieldProps {
+  holder: TextInputHolder;
+  formKey: FormKey;
+  validator: FxFieldValidator;
+  label: string;
+  testID?: string;
+}
+
+/**
+ * An outlined field whose input is hidden as typed. Its label rests inside the box while the field
+ * is empty and unfocused, and otherwise sits small on the top edge of the outline.
+ */
+export function PasswordField({ holder, formKey, validator, label, testID }: PasswordFieldProps) {
+  const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
+  const [focused, setFocused] = useState(false);
+  const [message, setMessage] = useState<string | null | undefined>(undefined);
+  const latest = useRef({ holder, validator });
+  useEffect(() => {
+    latest.current = { holder, validator };
+  });
+  useEffect(
+    () =>
+      formKey.register({
+        check: () => latest.current.validator(latest.current.holder.text),
+        show: (m) => setMessage(m),
+      }),
+    [formKey],
+  );
+
+  const invalid = message != null;
+  const floated = focused || text !== '';
+  let color = OUTLINE;
+  if (invalid) color = ERROR;
+  else if (focused) color = BRAND;
+  const labelColor = invalid ? ERROR : focused ? BRAND : LABEL;
+  return (
+    <View>
+      <View style={[styles.box, { borderColor: color, borderWidth: focused ? 2 : 1 }]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={(next) => typeInto(holder, next)}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          cursorColor={BRAND}
+          selectionColor={BRAND}
+          style={styles.input}
+        />
+        <Text
+          pointerEvents="none"
+          style={[styles.label, floated ? styles.labelFloated : null, { color: labelColor }]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      </View>
+      {message ? (
+        <Text style={styles.error} testID={testID === undefined ? undefined : `${testID}-error`}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function typeInto(holder: TextInputHolder, text: string): void {
+  holder.text = text;
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 4, minHeight: 56, justifyContent: 'center' },
+  input: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: '#1D1B20',
+  },
+  label: {
+    position: 'absolute',
+    right: 12,
+    paddingHorizontal: 4,
+    fontFamily: ALARABIY,
+    fontSize: 18,
+    writingDirection: 'rtl',
+  },
+  // Floated, the label covers the outline behind it with the sheet's white.
+  labelFloated: { top: -12, fontSize: 13.5, backgroundColor: '#FFFFFF' },
+  error: {
+    color: ERROR,
+    fontSize: 12,
+    paddingTop: 4,
+    paddingHorizontal: 16,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+});

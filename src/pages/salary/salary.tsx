@@ -1,0 +1,217 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import MaterialIcons from '../../ui/material_icons';
+import { backendFor } from '../../core/backend';
+import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha } from '../../kit';
+import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useOverlays } from '../../overlays/overlay_host';
+import { useServices } from '../../platform/services_context';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import { FitText } from '../../ui/fit_text';
+import { SalaryPicker } from './salary_picker';
+import { categoryOf, SALARY_TEXTS, SalaryState, type StatementRow } from './salary_state';
+
+const BRAND = '#116f4f';
+const BLUE_GREY = '#607D8B';
+const LIGHT_RED = 0xffe57373;
+const OFFLINE_PICTURE = require('../../../assets/images/offline.png');
+
+/** The tab shell's salary page: the choice bar and the statement of the month chosen. */
+export function Salary() {
+  const services = useServices();
+  const overlays = useOverlays();
+  const s = useScreenState(() => new SalaryState(services, backendFor(services), overlays));
+  const { width, height } = useWindowDimensions();
+
+  let body: ReactNode;
+  if (s.isLoading) {
+    body = (
+      <View style={[styles.center, { marginTop: width * 0.65 }]}>
+        <ActivityIndicator size="large" color={BRAND} accessibilityLabel="جار التحميل" />
+      </View>
+    );
+  } else if (s.isOffline) {
+    body = <OfflineState />;
+  } else if (s.noData) {
+    body = <AppText style={styles.noData}>{SALARY_TEXTS.noData}</AppText>;
+  } else {
+    body = <PlanList s={s} />;
+  }
+
+  return (
+    <View style={styles.page} testID="salary-page">
+      {/* At least the drawn height, and taller when the system text size asks for it. */}
+      <View style={[styles.choiceBar, { minHeight: height * 0.0538 }]}>
+        <ChoiceBox
+          label={s.years[s.selectedYearIndex]}
+          onPress={() => s.showPicker('year')}
+          accessibilityLabel="اختيار السنة"
+        />
+        <View style={styles.line} />
+        <ChoiceBox
+          label={s.months[s.selectedMonthIndex]}
+          onPress={() => s.showPicker('month')}
+          accessibilityLabel="اختيار الشهر"
+        />
+        <View style={styles.line} />
+        <Pressable
+          style={styles.part}
+          onPress={() => s.show()}
+          accessibilityRole="button"
+          accessibilityLabel={SALARY_TEXTS.show}
+        >
+          <Text style={styles.showText}>{SALARY_TEXTS.show}</Text>
+        </Pressable>
+      </View>
+      {FxSpacing.height(15)}
+      {body}
+      <SalaryPicker s={s} />
+    </View>
+  );
+}
+
+function ChoiceBox({
+  label,
+  onPress,
+  accessibilityLabel,
+}: {
+  label: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.part, styles.choice]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Text style={styles.choiceText}>{label}</Text>
+      <MaterialIcons name="keyboard-arrow-down" size={24} color={BLUE_GREY} />
+    </Pressable>
+  );
+}
+
+function OfflineState() {
+  return (
+    <View style={[styles.center, styles.offline]}>
+      <Image
+        source={OFFLINE_PICTURE}
+        style={[styles.offlinePicture, { tintColor: toCssColor(LIGHT_RED) }]}
+        accessibilityIgnoresInvertColors
+      />
+      {FxSpacing.height(10)}
+      <FxText.bodyMedium fontWeight={700} color={LIGHT_RED} textDirection="rtl">
+        {SALARY_TEXTS.offline}
+      </FxText.bodyMedium>
+    </View>
+  );
+}
+
+/** One card per group, in the order the groups first occur. */
+function PlanList({ s }: { s: SalaryState }) {
+  const groups = [...(s.groupedData ?? new Map<string, StatementRow[]>()).entries()];
+  const border = withAlpha(s.theme.colorScheme.onBackground, 160);
+  return (
+    <View>
+      {groups.map(([group, rows]) => (
+        <FxContainer
+          key={group}
+          uniformRadius={8}
+          uniformPadding={16}
+          showBorder
+          border={{ width: 1, color: border }}
+          color={withAlpha(0xff005d83, 25)}
+          style={styles.card}
+          testID={`salary-card-${group}`}
+        >
+          <FxText.bodyLarge fontWeight={900} textAlign="right" textDirection="rtl">
+            {categoryOf(group)}
+          </FxText.bodyLarge>
+          {FxSpacing.height(2)}
+          {FxSpacing.height(20)}
+          {rows.map((row, i) => (
+            <View key={i}>
+              {FxSpacing.height(12)}
+              <View style={styles.row}>
+                <FitText
+                  mode="scale"
+                  maxSize={20}
+                  style={styles.rowTitle}
+                  boxStyle={styles.titleBox}
+                >
+                  {row.title}
+                </FitText>
+                <AppText style={styles.separator}>{SALARY_TEXTS.separator}</AppText>
+                <FitText
+                  mode="steps"
+                  maxSize={20}
+                  minSize={12}
+                  style={styles.rowValue}
+                  boxStyle={styles.valueBox}
+                >
+                  {row.value}
+                </FitText>
+              </View>
+            </View>
+          ))}
+        </FxContainer>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { direction: 'rtl' },
+  center: { alignItems: 'center' },
+  choiceBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BLUE_GREY,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  part: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  choice: { flexDirection: 'row' },
+  choiceText: {
+    fontFamily: ALARABIY,
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: BLUE_GREY,
+    writingDirection: 'rtl',
+  },
+  line: { width: 1, height: 45, backgroundColor: BLUE_GREY },
+  showText: {
+    fontFamily: ALARABIY,
+    fontSize: 19,
+    fontWeight: 'bold',
+    color: BLUE_GREY,
+    writingDirection: 'rtl',
+  },
+  offline: { marginTop: 300 },
+  // One sixth of the picture's own 240 by 240 pixels.
+  offlinePicture: { width: 40, height: 40 },
+  noData: { color: 'red', fontSize: 25, textAlign: 'center', writingDirection: 'rtl' },
+  card: { marginBottom: 20, direction: 'rtl' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titleBox: { width: 90, paddingVertical: 3 },
+  rowTitle: {
+    fontFamily: ALARABIY,
+    color: '#455D69',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  separator: { fontSize: 20, color: '#000000' },
+  valueBox: { flex: 1 },
+  rowValue: { fontFamily: ALARABIY, color: '#000000', textAlign: 'right', writingDirection: 'rtl' },
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { kitRed, toCssColor } from '../../kit';
+import { AppText } from '../../ui/app_text';
+import { BottomSheet } from '../../ui/bottom_sheet';
+import { WheelPicker } from '../../ui/wheel_picker';
+import type { PickerKind, SalaryState } from './salary_state';
+import { SALARY_TEXTS } from './salary_texts';
+
+/** The title of the alert for a missing year or month. */
+export function ChoiceMissingTitle() {
+  return <AppText style={styles.alertTitle}>{SALARY_TEXTS.choiceMissing}</AppText>;
+}
+
+/** The popup of the open wheel: the two header controls over a wheel of the choices. */
+export function SalaryPicker({ s }: { s: SalaryState }) {
+  const kind = s.picker;
+  const surface = toCssColor(s.theme.colorScheme.surface);
+  return (
+    <BottomSheet
+      visible={kind !== null}
+      onDismiss={() => s.closePicker()}
+      barrierColor="rgba(0,0,0,0.2)"
+      sheetStyle={styles.sheet}
+      testID="salary-picker"
+    >
+      <View style={[styles.header, { backgroundColor: surface }]}>
+        <HeaderControl label={SALARY_TEXTS.save} onPress={() => s.closePicker()} />
+        <HeaderControl label={SALARY_TEXTS.cancel} onPress={() => s.closePicker()} />
+      </View>
+      <View style={[styles.wheel, { backgroundColor: surface }]}>
+        {kind === null ? null : <Wheel key={kind} s={s} kind={kind} />}
+      </View>
+    </BottomSheet>
+  );
+}
+
+/** Made afresh at each opening, so that the wheel starts at its first entry. */
+function Wheel({ s, kind }: { s: SalaryState; kind: PickerKind }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <WheelPicker
+      items={kind === 'month' ? s.months : s.years}
+      selectedIndex={index}
+      onChange={(next) => {
+        setIndex(next);
+        s.choose(kind, next);
+      }}
+      testID={`salary-wheel-${kind}`}
+      accessibilityLabel={kind === 'year' ? 'السنوات' : 'الاشهر'}
+    />
+  );
+}
+
+function HeaderControl({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.control}
+    >
+      <Text style={styles.controlText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#F7F7F7' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    direction: 'rtl',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999999',
+  },
+  control: { paddingHorizontal: 16, paddingVertical: 10 },
+  controlText: {
+    color: '#2196F3',
+    fontWeight: '700',
+    fontSize: 17,
+    // Only the web can space words apart.
+    ...(Platform.OS === 'web' ? ({ wordSpacing: 30 } as object) : null),
+  },
+  wheel: { height: 200 },
+  alertTitle: {
+    color: toCssColor(kitRed),
+    fontSize: 25,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+});

@@ -1,0 +1,195 @@
+import { createElement } from 'react';
+
+import type { Backend } from '../../core/backend';
+import { parseJsonText } from '../../core/decode';
+import { requireArray, requireObject, requireText } from '../../core/json_values';
+import { readSignInRecord, recordText } from '../../core/sign_in_record';
+import { ScreenState } from '../../kit/core/state_management/screen_state';
+import type { Overlays } from '../../overlays/overlays';
+import { SocketError } from '../../platform/http';
+import type { Services } from '../../platform/services';
+import { AppTheme } from '../../theme';
+import { ChoiceMissingTitle } from './salary_picker';
+import { categories, SALARY_TEXTS } from './salary_texts';
+
+export { categories, SALARY_TEXTS };
+
+/** The company's first payroll year: no statement exists before it. */
+export const FIRST_SALARY_YEAR = 2022;
+
+export type PickerKind = 'year' | 'month';
+
+/** One line of the statement. */
+export interface StatementRow {
+  group: string;
+  title: string;
+  value: string;
+}
+
+/** "السنة", then every year from the first payroll to the clock's year, both included. */
+export function yearChoices(now: Date): string[] {
+  const years: string[] = [SALARY_TEXTS.yearPlaceholder];
+  for (let y = FIRST_SALARY_YEAR; y <= now.getFullYear(); y++) years.push(String(y));
+  return years;
+}
+
+export const monthChoices: readonly string[] = [
+  SALARY_TEXTS.monthPlaceholder,
+  ...Array.from({ length: 12 }, (_, i) => String(i + 1)),
+];
+
+/** The heading of a group: its value read as a decimal integer; unknown groups have none. */
+export function categoryOf(group: string): string {
+  const index = /^\s*\d+\s*$/.test(group) ? Number.parseInt(group, 10) : -1;
+  return categories[index] ?? '';
+}
+
+// Labels and amounts are texts; anything else is shown as its plain digits, or not at all.
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The statement rows of an answer; throws when it has no "data" list of proper rows. */
+export function statementRows(answer: unknown): StatementRow[] {
+  const data = requireArray(requireObject(answer, 'answer').data, 'data');
+  return data.map((element) => {
+    const row = requireObject(element, 'row');
+    return {
+      group: requireText(row.salary_group, 'salary_group'),
+      title: shownText(row.salary_keys),
+      value: shownText(row.salary_value),
+    };
+  });
+}
+
+/** Rows grouped by their group text: groups in order of first occurrence, rows in answer order. */
+export function groupRows(rows: readonly StatementRow[]): Map<string, StatementRow[]> {
+  const grouped = new Map<string, StatementRow[]>();
+  for (const row of rows) {
+    const group = grouped.get(row.group);
+    if (group) group.push(row);
+    else grouped.set(row.group, [row]);
+  }
+  return grouped;
+}
+
+export class SalaryState extends ScreenState {
+  readonly theme = AppTheme.theme;
+  readonly years: string[];
+  readonly months = monthChoices;
+  selectedYearIndex = 0;
+  selectedMonthIndex = 0;
+  isLoading = false;
+  isOffline = false;
+  noData = false;
+  groupedData: Map<string, StatementRow[]> | undefined;
+  /** The wheel popup that is open, if any. */
+  picker: PickerKind | null = null;
+  private fetchNumber = 0;
+
+  constructor(
+    private readonly services: Services,
+    private readonly backend: Backend,
+    private readonly overlays: Overlays,
+  ) {
+    super();
+    this.years = yearChoices(services.clock.now());
+  }
+
+  protected initState(): void {
+    void this.fetching('', '');
+  }
+
+  /** The statement address; the month and year go out empty for the default statement. */
+  salaryAddress(token: string, nationalId: string, month: string, year: string): string {
+    return this.backend.address('salaries', null, [
+      ['token', token],
+      ['userNationalId', nationalId],
+      ['salaryMonth', month],
+      ['salaryYear', year],
+    ]);
+  }
+
+  async fetching(month: string, year: string): Promise<void> {
+    // Only the latest request may change the page: an older answer arriving late is dropped.
+    const mine = ++this.fetchNumber;
+    const current = () => mine === this.fetchNumber;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const store = await this.services.store.obtain();
+      const record = readSignInRecord(store);
+      const url = this.salaryAddress(
+        recordText(record, 'token'),
+        recordText(record, 'userNationalId'),
+        month,
+        year,
+      );
+      if (!current()) return;
+      this.setState(() => {
+        this.isOffline = false;
+      });
+      const text = await this.backend.getText(url);
+      const grouped = groupRows(statementRows(parseJsonText(text)));
+      if (!current()) return;
+      this.setState(() => {
+        this.groupedData = grouped;
+        this.noData = false;
+        this.isLoading = false;
+      });
+    } catch (error) {
+      if (!current()) return;
+      const offline = error instanceof SocketError;
+      this.services.log.write(`Salary statement failed: ${offline ? 'no connection' : 'no data'}`);
+      this.setState(() => {
+        this.isLoading = false;
+        if (offline) this.isOffline = true;
+        else this.noData = true;
+      });
+    }
+  }
+
+  /** Opens the wheel popup for the years or the months; the wheel starts at its first entry. */
+  showPicker(kind: PickerKind): void {
+    this.setState(() => {
+      this.picker = kind;
+    });
+  }
+
+  /** "حفظ", "الغاء" and a tap beside the popup all only close it: a turned wheel has chosen. */
+  closePicker(): void {
+    this.setState(() => {
+      this.picker = null;
+    });
+  }
+
+  /** The wheel reports the entry at its centre each time it changes. */
+  choose(kind: PickerKind, index: number): void {
+    this.setState(() => {
+      if (kind === 'year') this.selectedYearIndex = index;
+      else this.selectedMonthIndex = index;
+    });
+  }
+
+  /** "عرض": fetches the chosen month, or asks for a choice when one is missing. */
+  show(): void {
+    if (this.selectedYearIndex !== 0 && this.selectedMonthIndex !== 0) {
+      void this.fetching(String(this.selectedMonthIndex), this.years[this.selectedYearIndex]);
+      return;
+    }
+    this.showChoiceMissing();
+  }
+
+  private showChoiceMissing(): void {
+    if (this.isGone) return;
+    const dialog = this.overlays.showDialog({
+      title: '',
+      content: createElement(ChoiceMissingTitle),
+      dismissible: true,
+      actions: [{ label: SALARY_TEXTS.close, fontSize: 20, onPress: () => dialog.close() }],
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { useServices } from '../../platform/services_context';
+import { AppText } from '../../ui/app_text';
+import { GreenTopBar } from '../../ui/top_bar';
+import { appWebPageAddress, useWebPage } from './web_page';
+
+export const COMMING_SOON_TITLE = 'الاجازات';
+export const COMMING_SOON_TEXT = '... coming soon';
+
+/**
+ * The place of the leave service that is still to come. It loads the company's app page in a
+ * web view that it never shows.
+ */
+export function CommingSoon() {
+  const nav = useAppNavigator();
+  const { webView } = useServices();
+  const page = useWebPage(appWebPageAddress);
+  return (
+    <View style={styles.page}>
+      <GreenTopBar title={COMMING_SOON_TITLE} onBack={() => nav.pop()} />
+      <View style={styles.body}>
+        <webView.View url={page._url} onNavigationRequest={page.onNavigationRequest} hidden />
+        <AppText style={styles.text}>{COMMING_SOON_TEXT}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, direction: 'ltr' },
+  text: {
+    position: 'absolute',
+    left: 150,
+    top: 200,
+    color: 'red',
+    fontSize: 30,
+    fontWeight: '700',
+  },
+});
