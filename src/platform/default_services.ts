@@ -1,8 +1,10 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 import { AsyncStorageBackend } from './async_storage_backend';
 import { systemClock } from './clock';
 import { buildConfig } from './config';
 import { expoImagePicker } from './expo_image_picker';
-import { FetchHttpClient } from './http';
+import { FetchHttpClient, TimeLimitedHttpClient } from './http';
 import { consoleLog } from './log';
 import { createPushClient } from './push';
 import { secureText } from './secure_text';
@@ -20,7 +22,8 @@ export function createDefaultServices(): Services {
     store: new LazyStoreProvider(new AsyncStorageBackend(secureText, SECURE_KEYS), () =>
       consoleLog.write('Could not persist a stored entry'),
     ),
-    http: new FetchHttpClient(),
+    // Expo's fetch streams answers on the phones too, so the size cap stops reading in time.
+    http: new TimeLimitedHttpClient(new FetchHttpClient(expoFetch), { log: consoleLog }),
     push: createPushClient(),
     log: consoleLog,
     clock: systemClock,

@@ -81,6 +81,14 @@ async function open(state: FeedState<unknown>) {
   await jest.runAllTimersAsync();
 }
 
+/** The same for answers that a test holds back: time moves on, but not to the time limit. */
+async function openHeld(state: FeedState<unknown>) {
+  state.start();
+  await settleHeld();
+}
+
+const settleHeld = () => jest.advanceTimersByTimeAsync(1000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   companyDomain.set(TEST_DOMAIN);
@@ -237,13 +245,13 @@ describe.each([news, mainstream])('$name feed', (feed) => {
     const services = makeServices({ userData: signedInRecord() });
     services.http.on(feed.fragment, () => new Promise<FakeAnswer>((r) => pending.push(r)));
     const state = feed.make(services, new RecordingNavigator());
-    await open(state);
+    await openHeld(state);
     state.refresh();
-    await jest.runAllTimersAsync();
+    await settleHeld();
     expect(pending).toHaveLength(2);
     pending[1](page(feed, 2));
     pending[0](page(feed, 3));
-    await jest.runAllTimersAsync();
+    await settleHeld();
     expect(state.items.map(feed.titleOf)).toEqual([1, 2].map((i) => feed.titleOf(feed.item(i))));
   });
 
@@ -252,10 +260,10 @@ describe.each([news, mainstream])('$name feed', (feed) => {
     const services = makeServices({ userData: signedInRecord() });
     services.http.on(feed.fragment, () => new Promise<FakeAnswer>((r) => (release = r)));
     const state = feed.make(services, new RecordingNavigator());
-    await open(state);
+    await openHeld(state);
     state.dispose();
     release(page(feed, 2));
-    await jest.runAllTimersAsync();
+    await settleHeld();
     expect(state.items).toHaveLength(0);
     expect(state.isLoading).toBe(true);
   });
