@@ -38,7 +38,9 @@ export function ServiceIcon({ entry }: { entry: ServiceEntry }) {
   );
 }
 
-function readSvg(markup: string): SvgTree | null {
+/** Null for markup that cannot be read, an icon over the size cap included. */
+function readSvg(markup: string | null): SvgTree | null {
+  if (markup === null) return null;
   try {
     const ast = parse(markup);
     return ast && ast.tag === 'svg' ? ast : null;
