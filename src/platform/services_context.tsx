@@ -19,3 +19,8 @@ export function useServices(): Services {
   if (!services) throw new Error('useServices outside ServicesProvider');
   return services;
 }
+
+/** For platform views that also work outside the provider (with the platform's own log). */
+export function useOptionalServices(): Services | null {
+  return useContext(ServicesContext);
+}

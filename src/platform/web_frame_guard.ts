@@ -1,8 +1,32 @@
-/** What the web's iframe can do about the page it frames. */
+/** What the web views may load, and what the web's iframe can do about the page it frames. */
 
-/** Only web addresses are framed: a "javascript:" address would run inside the app's own page. */
-export function frameableAddress(url: string): string {
-  return /^https?:\/\//i.test(url) ? url : 'about:blank';
+export const BLANK_PAGE = 'about:blank';
+
+/** Web pages only: "javascript:", "file:", "data:" or "intent:" never reach a web view. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^/?#\s]/i.test(url);
+}
+
+/** The log line for a refused address: its scheme only, since the rest may carry a token. */
+export function refusedAddressLine(url: string): string {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  return `Web view refused an address ${scheme ? `with the scheme "${scheme}:"` : 'without a scheme'}`;
+}
+
+/** The origin of an http(s) address, or null. */
+function originOf(url: string): string | null {
+  const match = /^(https?:\/\/[^/?#\s]+)/i.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/**
+ * What the frame loads for an address: only web pages, and none of the app's own origin. A
+ * framed page of the app's origin may reach into its parent and take its own sandbox away.
+ */
+export function frameableAddress(url: string, appOrigin: string | null = null): string {
+  if (!isWebAddress(url)) return BLANK_PAGE;
+  if (appOrigin !== null && originOf(url) === appOrigin.toLowerCase()) return BLANK_PAGE;
+  return url;
 }
 
 /**

@@ -1,18 +1,35 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameableAddress, guardNavigations } from './web_frame_guard';
+import { consoleLog } from './log';
+import { useOptionalServices } from './services_context';
+import {
+  BLANK_PAGE,
+  frameableAddress,
+  guardNavigations,
+  refusedAddressLine,
+} from './web_frame_guard';
 import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
+
+function appOrigin(): string | null {
+  return typeof window === 'undefined' ? null : window.location.origin;
+}
 
 /**
  * An iframe on the web. A browser tells the app nothing about navigations inside a page of
- * another origin, so the navigation rule applies only where the framed page shares the app's
- * origin; elsewhere the page navigates as it likes.
+ * another origin, so the navigation rule applies only where the framed document can be reached;
+ * a page of the app's own origin is never shown, neither first nor after a navigation.
  */
 export function FrameWebView({ url, onNavigationRequest, hidden, testID }: EmbeddedWebViewProps) {
+  const log = useOptionalServices()?.log ?? consoleLog;
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address is taken once: a new one would make the frame load again.
-  const [src] = useState(() => frameableAddress(url));
+  const [src] = useState(() => frameableAddress(url, appOrigin()));
+  useEffect(() => {
+    if (src !== url) log.write(refusedAddressLine(url));
+    // Once, for the address the frame was made with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const allow = useRef(onNavigationRequest);
   useEffect(() => {
     allow.current = onNavigationRequest;
@@ -28,8 +45,16 @@ export function FrameWebView({ url, onNavigationRequest, hidden, testID }: Embed
     } catch {
       doc = null;
     }
-    if (doc) stopGuard.current = guardNavigations(doc, (next) => allow.current(next));
-  }, []);
+    if (!doc) return;
+    const shown = doc.location?.href ?? BLANK_PAGE;
+    if (shown !== BLANK_PAGE && frame.current) {
+      // Reachable means same origin: a navigation inside the page led back to the app's origin.
+      log.write('Web view refused a page of the app’s own origin');
+      frame.current.src = BLANK_PAGE;
+      return;
+    }
+    stopGuard.current = guardNavigations(doc, (next) => allow.current(next));
+  }, [log]);
 
   useEffect(() => () => stopGuard.current?.(), []);
 
