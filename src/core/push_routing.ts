@@ -90,13 +90,35 @@ export function routePush(data: PushData): PushRoute {
   }
 }
 
-const SECRET_KEY = /token|password|secret/i;
+/** Names under which a credential may travel: in a payload key, a query pair or a JSON text. */
+const SECRET_NAME = /authorization|token|passw|secret|pre_?auth|otp|api_?key|session|cookie/i;
+const HIDDEN = '(hidden)';
 
-/** The payload as one log line; a key that could carry a secret is written without its value. */
+/**
+ * Hides the values of secret-looking names inside a text: query pairs ("?token=..."),
+ * JSON members ('"token":"..."') and bearer credentials. Each pattern is matched in one pass.
+ */
+export function hideSecretsInText(text: string): string {
+  return text
+    .replace(/([?&;#]|^|\s)([^=&?#;\s"']+)=([^&#;\s"']*)/g, (whole, lead: string, name: string) =>
+      SECRET_NAME.test(name) ? `${lead}${name}=${HIDDEN}` : whole,
+    )
+    .replace(
+      /"([^"\\]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
+      (whole, name: string, colon: string) =>
+        SECRET_NAME.test(name) ? `"${name}"${colon}"${HIDDEN}"` : whole,
+    )
+    .replace(/\b(bearer)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${HIDDEN}`);
+}
+
+/**
+ * The payload as one log line: a key that could carry a secret is written without its value, and
+ * secrets inside other values (a link with a token in its query, say) are hidden where they stand.
+ */
 export function pushLogLine(data: PushData): string {
   const shown: Record<string, string> = {};
   for (const [key, value] of Object.entries(data)) {
-    shown[key] = SECRET_KEY.test(key) ? '(hidden)' : value;
+    shown[key] = SECRET_NAME.test(key) ? HIDDEN : hideSecretsInText(value);
   }
   return `Push message: ${JSON.stringify(shown)}`;
 }

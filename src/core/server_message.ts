@@ -26,3 +26,19 @@ export function readServerMessage(answer: unknown): ServerMessage | null {
   }
   return { kind: 'alert', title, message };
 }
+
+/** The schemes of the two app stores' own apps. */
+const STORE_SCHEMES = ['market:', 'itms-apps:'];
+
+/**
+ * Whether an update notice's address may go to the URL opener: a web address over https or a
+ * store's own scheme. The backend's text goes nowhere else, so "javascript:", "intent:", "tel:",
+ * "file:" or a plain-http page never reaches the platform.
+ */
+export function isStoreAddress(url: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*:)(\S*)$/i.exec(url);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'https:') return /^\/\/[^/?#\s]+/.test(match[2]);
+  return STORE_SCHEMES.includes(scheme) && match[2].length > 0;
+}

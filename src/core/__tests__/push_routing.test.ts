@@ -1,4 +1,4 @@
-import { pushLogLine, routePush } from '../push_routing';
+import { hideSecretsInText, pushLogLine, routePush } from '../push_routing';
 
 const news = {
   page: 'news',
@@ -101,5 +101,57 @@ describe('push log line', () => {
     expect(pushLogLine({ page: 'news', fcmToken: 'push-secret', title: 'خبر' })).toBe(
       'Push message: {"page":"news","fcmToken":"(hidden)","title":"خبر"}',
     );
+  });
+
+  test.each([
+    'authorization',
+    'Authorization',
+    'token',
+    'access_token',
+    'password',
+    'newPassword',
+    'secret',
+    'client_secret',
+    'pre_auth_token',
+    'preAuth',
+    'otp',
+    'otp_code',
+  ])('the key %s is written without its value', (key) => {
+    const line = pushLogLine({ page: 'news', [key]: 'sekrit-1' });
+    expect(line).toContain(`"${key}":"(hidden)"`);
+    expect(line).not.toContain('sekrit-1');
+  });
+
+  test.each([
+    [
+      'a token in a link',
+      'https://company.test/p.php?id=4&token=sekrit-1#top',
+      'https://company.test/p.php?id=4&token=(hidden)#top',
+    ],
+    [
+      'a first query pair',
+      'https://company.test/p.php?userToken=sekrit-1&id=4',
+      'https://company.test/p.php?userToken=(hidden)&id=4',
+    ],
+    [
+      'a pair in running text',
+      'افتح الرابط token=sekrit-1 الان',
+      'افتح الرابط token=(hidden) الان',
+    ],
+    [
+      'members of a JSON text',
+      '{"pre_auth_token":"sekrit-1","otp":123456,"id":4}',
+      '{"pre_auth_token":"(hidden)","otp":"(hidden)","id":4}',
+    ],
+    ['a bearer credential', 'Authorization: Bearer sekrit-1', 'Authorization: Bearer (hidden)'],
+    [
+      'a link without secrets',
+      'https://company.test/p.php?id=4&page=2',
+      'https://company.test/p.php?id=4&page=2',
+    ],
+    ['plain Arabic text', 'خبر جديد: اجتماع الساعة 10', 'خبر جديد: اجتماع الساعة 10'],
+  ])('inside a value: %s', (_name, value, shown) => {
+    expect(hideSecretsInText(value)).toBe(shown);
+    expect(pushLogLine({ link: value })).toBe(`Push message: ${JSON.stringify({ link: shown })}`);
   });
 });

@@ -1,4 +1,4 @@
-import { readServerMessage } from '../server_message';
+import { isStoreAddress, readServerMessage } from '../server_message';
 
 const alert = { http_response_code: 200, aletTitle: 'تنبيه', alertMsg: 'نص' };
 const update = {
@@ -48,5 +48,29 @@ describe('server message answers', () => {
     ['an update without "urlIos"', { ...update, urlIos: undefined }],
   ])('%s fails', (_name, answer) => {
     expect(() => readServerMessage(answer)).toThrow();
+  });
+});
+
+describe('the addresses an update notice may open', () => {
+  test.each([
+    ['https://play.google.com/store/apps/details?id=com.company.app', true],
+    ['HTTPS://apps.apple.com/app/id123', true],
+    ['market://details?id=com.company.app', true],
+    ['itms-apps://itunes.apple.com/app/id123', true],
+    ['http://play.google.com/store/apps/details?id=x', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://details?id=x#Intent;scheme=market;end', false],
+    ['file:///data/data/app/secrets', false],
+    ['data:text/html,<script>1</script>', false],
+    ['tel:0790000001', false],
+    ['https:', false],
+    ['https:///path-without-host', false],
+    ['market:', false],
+    [' https://play.google.com/', false],
+    ['play.google.com/store', false],
+    ['', false],
+  ])('%s: %s', (url, allowed) => {
+    expect(isStoreAddress(url)).toBe(allowed);
   });
 });
