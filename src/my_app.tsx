@@ -11,6 +11,7 @@ import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
 import { Auth } from './providers/auth';
+import { ErrorBoundary } from './ui/error_boundary';
 
 /** The root: one Auth for its life, and the home chosen from it. */
 export function MyApp({ services }: { services: Services }) {
@@ -23,7 +24,9 @@ export function MyApp({ services }: { services: Services }) {
           <OverlayHost>
             <StatusBar style="light" />
             <View style={styles.fill}>
-              <HomeChoice auth={auth} fontsReady={fontsReady} />
+              <ErrorBoundary log={services.log}>
+                <HomeChoice auth={auth} fontsReady={fontsReady} />
+              </ErrorBoundary>
             </View>
           </OverlayHost>
         </ServicesProvider>
