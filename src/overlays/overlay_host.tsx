@@ -115,7 +115,9 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         <DialogView key={id} options={options} onDismiss={() => closers.current.get(id)?.()} />
       ))}
       {loadingCount > 0 ? (
-        <Modal transparent visible animationType="none">
+        // The system back action leaves it: the request it stands for is still running, and the
+        // time limit ends that request, and with it the indicator, at the latest.
+        <Modal transparent visible animationType="none" onRequestClose={() => {}}>
           <View style={[styles.backdrop, styles.center]}>
             <ActivityIndicator size="large" color="#116f4f" accessibilityLabel="جار التحميل" />
           </View>
