@@ -10,7 +10,8 @@ export type MisbehaviourMode =
   | 'nocontenttype'
   | 'status500'
   | 'answer'
-  | 'delay';
+  | 'delay'
+  | 'hang';
 
 export const MODES: readonly MisbehaviourMode[] = [
   'drop',
@@ -22,6 +23,7 @@ export const MODES: readonly MisbehaviourMode[] = [
   'status500',
   'answer',
   'delay',
+  'hang',
 ];
 
 /**
@@ -93,7 +95,10 @@ export function ruleMatches(rule: MisbehaviourRule, target: RequestTarget): bool
   return true;
 }
 
-/** Turns a normal reply into the faulty one the mode asks for ("drop" and "delay" act elsewhere). */
+/**
+ * Turns a normal reply into the faulty one the mode asks for ("drop", "delay" and "hang" act
+ * elsewhere).
+ */
 export function distort(reply: Reply, mode: MisbehaviourMode): Reply {
   const headers = { ...reply.headers };
   switch (mode) {

@@ -122,6 +122,11 @@ async function handle(
     req.socket.destroy();
     return;
   }
+  if (rule?.mode === 'hang') {
+    // Takes the request and never answers: the connection stays open until the client gives up.
+    state.print(`${method} ${describe(route.target)} → no answer`);
+    return;
+  }
   let reply = rule && 'answer' in rule ? jsonReply(rule.answer) : await route.answer();
   if (rule) reply = distort(reply, rule.mode);
   const inner = familyStatus(reply);

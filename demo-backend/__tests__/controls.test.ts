@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import * as http from 'node:http';
+
 import { TestClient } from '../test_client';
 
 let client: TestClient;
@@ -83,6 +85,22 @@ describe('misbehaviour modes', () => {
     const answer = await client.script('inquires1', 'addReply', [['token', 'any']], reply);
     expect(answer.json).toEqual({ http_response_code: 500 });
     expect(client.state.data.replies.get('102')).toEqual([]);
+  });
+
+  test('hang takes the request and never answers, until the client gives up', async () => {
+    client.state.misbehave({ script: 'news', mode: 'hang', once: true });
+    const url = new URL('/api/v.01/api/news.php?action=readAllNews', client.backend.url);
+    const outcome = await new Promise<string>((resolve) => {
+      const req = http.get(url, { agent: false }, () => resolve('answered'));
+      req.on('error', () => resolve('gave up'));
+      setTimeout(() => {
+        resolve('still waiting');
+        req.destroy();
+      }, 300);
+    });
+    expect(outcome).toBe('still waiting');
+    expect(client.state.requests.filter((r) => r.path.endsWith('/news.php'))).toHaveLength(1);
+    expect((await news()).json?.http_response_code).toBe(200);
   });
 
   test('delay answers normally, later', async () => {
