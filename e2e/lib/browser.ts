@@ -22,7 +22,13 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openApp(options: { path?: string } = {}): Promise<Session> {
+export async function openApp(
+  options: {
+    path?: string;
+    /** Puts the page's timers on a clock the test can move forward (page.clock). */
+    controlledClock?: boolean;
+  } = {},
+): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -56,6 +62,8 @@ export async function openApp(options: { path?: string } = {}): Promise<Session>
       ),
     );
   });
+  // Time still runs as usual; the test may jump ahead with page.clock.fastForward.
+  if (options.controlledClock) await context.clock.install();
   await page.goto(appUrl() + (options.path ?? ''));
   return {
     browser,
