@@ -43,4 +43,13 @@ export class ResetPasswordController extends FxController {
   resetPassword(): boolean {
     return this.formKey.validate();
   }
+
+  /**
+   * Empties both inputs. The controller outlives the reset, and the next person to reset a
+   * password on this phone must not find the last one's typed in.
+   */
+  forgetPasswords(): void {
+    this.passwordTE.clear();
+    this.confirmPasswordTE.clear();
+  }
 }

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { GENERIC_FAILURE_TEXT } from '../core/texts';
+import { AppText } from './app_text';
+
+export const RETRY_TEXT = 'اعادة المحاولة';
+
+/**
+ * Where a load failed and nothing is pending: the failure text and a control that repeats the
+ * load, in place of the list, or of its load-more control when `compact`.
+ */
+export function LoadFailure({
+  onRetry,
+  compact = false,
+  testID = 'load-failure',
+}: {
+  onRetry: () => void;
+  compact?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={compact ? styles.compact : styles.full} testID={testID}>
+      <AppText style={styles.text} accessibilityLiveRegion="polite">
+        {GENERIC_FAILURE_TEXT}
+      </AppText>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_TEXT}
+        style={styles.button}
+        testID={`${testID}-retry`}
+      >
+        <AppText style={styles.buttonText}>{RETRY_TEXT}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  full: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  compact: { alignItems: 'center', paddingVertical: 12, gap: 8 },
+  text: { fontSize: 16, color: '#49454F', textAlign: 'center', writingDirection: 'rtl' },
+  button: {
+    backgroundColor: '#116f4f',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});
