@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { FxText } from '../../kit';
+import { LoadFailure } from '../../ui/load_failure';
 import { BRAND_GREEN } from '../../ui/top_bar';
 import { EMPTY_PICTURE, ScaledPicture } from './feed_parts';
 
@@ -37,6 +38,20 @@ export function FeedEmpty({ text, onRefresh }: { text: string; onRefresh: () => 
       <FxText fontWeight={400} textDirection="rtl">
         {text}
       </FxText>
+    </ScrollView>
+  );
+}
+
+/** A load that failed: the failure text and its retry control; a pull retries too. */
+export function FeedFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.emptyContent}
+      refreshControl={feedRefreshControl(onRetry)}
+      alwaysBounceVertical
+      overScrollMode="always"
+    >
+      <LoadFailure onRetry={onRetry} />
     </ScrollView>
   );
 }

@@ -16,6 +16,8 @@ export abstract class FeedState<T> extends ScreenState {
   isLoading = true;
   isOffline = false;
   isEmpty = false;
+  /** The last load failed for another reason than the connection; the failure text shows. */
+  isFailed = false;
   next = 0;
   /** The moment the cards' ages are counted from; one per list, so rows keep their drawing. */
   listedAt: Date;
@@ -50,6 +52,7 @@ export abstract class FeedState<T> extends ScreenState {
     const generation = this.generation;
     this.setState(() => {
       this.isOffline = false;
+      this.isFailed = false;
     });
     try {
       const answer = requireObject(
@@ -82,10 +85,26 @@ export abstract class FeedState<T> extends ScreenState {
         });
         return;
       }
-      // Any other failure leaves the screen as it was (on opening: the progress indicator).
+      // Any other failure ends in the failure text with its retry control, never in a spinner
+      // that nothing will stop.
       const kind = error instanceof Error ? error.name : typeof error;
       this.services.log.write(`${this.logName}: the load failed (${kind})`);
+      this.setState(() => {
+        this.isLoading = false;
+        this.isFailed = true;
+      });
     }
+  }
+
+  /** The failure's retry control (and a pull on it): the failed load again, behind the spinner. */
+  retry(): void {
+    if (this.isGone || !this.isFailed) return;
+    this.generation++;
+    this.setState(() => {
+      this.isFailed = false;
+      this.isLoading = true;
+    });
+    void this.fetching();
   }
 
   /** The pull-to-refresh action: back to the first page, the progress indicator until it comes. */

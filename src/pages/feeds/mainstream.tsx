@@ -12,7 +12,7 @@ import { AppText } from '../../ui/app_text';
 import { CentredSpinner, FeedCard, PAGE_GREY } from './feed_parts';
 import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
 import { GreenTopBar } from '../../ui/top_bar';
-import { FeedEmpty, FeedList } from './feed_list';
+import { FeedEmpty, FeedFailure, FeedList } from './feed_list';
 
 export const RETRY_LABEL = 'اعادة المحاولة';
 
@@ -69,6 +69,7 @@ function MainstreamBody({ s }: { s: MainstreamState }) {
       </View>
     );
   }
+  if (s.isFailed) return <FeedFailure onRetry={() => s.retry()} />;
   if (s.isEmpty) return <FeedEmpty text={MAINSTREAM_TEXTS.empty} onRefresh={() => s.refresh()} />;
   return (
     <>

@@ -10,7 +10,7 @@ import { useServices } from '../../platform/services_context';
 import { CentredSpinner, FeedCard, OFFLINE_PICTURE, PAGE_GREY, ScaledPicture } from './feed_parts';
 import { NEWS_TEXTS, NewsState } from './news_state';
 import { GreenTopBar } from '../../ui/top_bar';
-import { FeedEmpty, FeedList } from './feed_list';
+import { FeedEmpty, FeedFailure, FeedList } from './feed_list';
 
 const LIGHT_RED = '#E57373';
 
@@ -61,6 +61,7 @@ function NewsBody({ s }: { s: NewsState }) {
       </View>
     );
   }
+  if (s.isFailed) return <FeedFailure onRetry={() => s.retry()} />;
   if (s.isEmpty) return <FeedEmpty text={NEWS_TEXTS.empty} onRefresh={() => s.refresh()} />;
   return (
     <FeedList

@@ -158,14 +158,30 @@ describe('the news feed', () => {
     ]);
   });
 
-  test('a malformed answer keeps the indicator; the back arrow still closes the feed', async () => {
-    const services = feedServices(NEWS, { text: '{"http_response_code":200,' });
+  test('a malformed answer ends in the failure text; its retry and a pull load again', async () => {
+    let answers = 0;
+    const services = feedServices(NEWS, () =>
+      ++answers <= 2
+        ? { text: '{"http_response_code":200,' }
+        : { json: { http_response_code: 200, data: [newsItem(1)] } },
+    );
     services.http.on('news.php?action=getServicesTypes', { json: { data: [] } });
     renderApp(services, 'Tabs');
     fireEvent.press(await screen.findByLabelText('الاخبار'));
-    await waitFor(() => expect(services.http.requestsTo(NEWS)).toHaveLength(1));
-    await waitFor(() => expect(services.log.text).toContain('News: the load failed'));
-    expect(spinner()).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('حدث خلل ما، حاول مرة اخرى')).toBeTruthy());
+    expect(spinner()).toBeNull();
+    expect(services.log.text).toContain('News: the load failed');
+
+    // A pull on the failure repeats the load, which fails again.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(services.http.requestsTo(NEWS)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('حدث خلل ما، حاول مرة اخرى')).toBeTruthy());
+
+    fireEvent.press(screen.getByRole('button', { name: 'اعادة المحاولة' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(services.http.requestsTo(NEWS)).toHaveLength(3);
+    expect(screen.queryByText('حدث خلل ما، حاول مرة اخرى')).toBeNull();
+
     fireEvent.press(screen.getByLabelText('رجوع'));
     await waitFor(() => expect(screen.queryByText('الاخبار', { exact: true })).toBeTruthy());
   });

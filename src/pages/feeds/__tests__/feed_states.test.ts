@@ -2,6 +2,7 @@ import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { RecordingNavigator } from '../../../navigation/app_navigator';
 import type { FakeAnswer } from '../../../platform/fake_http';
+import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import {
   makeServices,
   signedInRecord,
@@ -187,18 +188,63 @@ describe.each([news, mainstream])('$name feed', (feed) => {
         headers: { 'content-type': 'application/json' },
       },
     ],
-  ])('%s changes no flag: the progress indicator stays', async (_name, answer) => {
-    const { services, state } = setUp(feed, answer);
+    ['an answer over the size cap', 'too-large'],
+  ])(
+    '%s ends in the failure text, not in a spinner; retry repeats the load',
+    async (_n, answer) => {
+      let answers = 0;
+      const { services, state } = setUp(feed, () => (++answers === 1 ? answer : page(feed, 2)));
+      await open(state);
+      expect(flagsOf(state)).toEqual({
+        isLoading: false,
+        isOffline: false,
+        isEmpty: false,
+        next: 0,
+        count: 0,
+      });
+      expect(state.isFailed).toBe(true);
+      expect(services.log.text).toContain(`${feed.name}: the load failed`);
+      expect(services.log.text).not.toContain('tok-secret');
+
+      state.retry();
+      expect([state.isLoading, state.isFailed]).toEqual([true, false]);
+      await jest.runAllTimersAsync();
+      expect(flagsOf(state)).toEqual({
+        isLoading: false,
+        isOffline: false,
+        isEmpty: false,
+        next: feed.pageSize,
+        count: 2,
+      });
+      expect(state.isFailed).toBe(false);
+      const requests = services.http.requestsTo(feed.fragment);
+      expect(requests.map((r) => r.url.endsWith('&next=0'))).toEqual([true, true]);
+    },
+  );
+
+  test('a retry while nothing failed does nothing', async () => {
+    const { services, state } = setUp(feed, page(feed, 2));
     await open(state);
+    state.retry();
+    await jest.runAllTimersAsync();
+    expect(services.http.requestsTo(feed.fragment)).toHaveLength(1);
+  });
+
+  test('a request that never answers ends at the time limit in the offline state', async () => {
+    const { services, state } = setUp(feed, 'never');
+    await openHeld(state);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1001);
+    expect(flagsOf(state)).toMatchObject({ isLoading: true, isOffline: false });
+    await jest.advanceTimersByTimeAsync(1);
     expect(flagsOf(state)).toEqual({
-      isLoading: true,
-      isOffline: false,
+      isLoading: false,
+      isOffline: true,
       isEmpty: false,
       next: 0,
       count: 0,
     });
-    expect(services.log.text).toContain(`${feed.name}: the load failed`);
-    expect(services.log.text).not.toContain('tok-secret');
+    expect(state.isFailed).toBe(false);
+    expect(services.http.pending).toBe(0);
   });
 
   test('a refresh empties the list, shows the indicator at once and asks again from 0', async () => {
