@@ -30,12 +30,14 @@ export interface TestServices extends Services {
 
 export function makeServices(stored: Record<string, string> = {}): TestServices {
   const opened: string[] = [];
+  const log = new MemoryLog();
   return {
     config: { directoryHost: TEST_DIRECTORY, loopbackHttp: false },
     store: memoryStoreProvider(stored),
-    http: new FakeHttpClient(),
+    // The app's own time limit, logging its time-outs like the real client.
+    http: new FakeHttpClient({ log }),
     push: new FakePushClient(),
-    log: new MemoryLog(),
+    log,
     clock: new FixedClock(new Date(2025, 5, 15, 12, 0, 0)),
     urlOpener: {
       async open(url) {

@@ -38,6 +38,7 @@ import {
   isCompanyReply,
   type ReplyRecord,
 } from './inquiry_details_state';
+import { LoadFailure } from '../../ui/load_failure';
 import { BRAND_GREEN, GreenTopBar } from '../../ui/top_bar';
 
 const BRAND_ARGB = 0xff116f4f;
@@ -126,6 +127,7 @@ function Footer({ s }: { s: AnswerDetailsState }) {
       </View>
     );
   }
+  if (s.isFailed) return <LoadFailure onRetry={() => s.retry()} />;
   if (s.noReply) {
     return <AppText style={styles.noReply}>{ANSWER_DETAILS_TEXTS.noReply}</AppText>;
   }
@@ -136,6 +138,7 @@ function Footer({ s }: { s: AnswerDetailsState }) {
       </View>
     );
   }
+  if (s.isMoreFailed) return <LoadFailure onRetry={() => s.retry()} compact />;
   if (s.hasMore) {
     return (
       <View style={styles.centred}>
@@ -184,7 +187,7 @@ export function AnswerDetails() {
     [s],
   );
   const onSend = useCallback(() => s.send(), [s]);
-  const shown = s.isLoading || s.noReply ? noReplies : s.replies;
+  const shown = s.isLoading || s.isFailed || s.noReply ? noReplies : s.replies;
 
   return (
     <View style={styles.page}>

@@ -63,11 +63,17 @@ export class AnswerDetailsState extends ScreenState {
   isLoadingMore = false;
   hasMore = false;
   next = 0;
+  /** The first page failed: the failure text stands in place of the replies. */
+  isFailed = false;
+  /** A later page failed: the failure text stands in place of the load-more control. */
+  isMoreFailed = false;
   readonly mTheme = MaterialTheme.estateTheme;
   /** The reply being typed. */
   readonly input = new TextInputHolder();
 
   private token: string | null = null;
+  /** A load is running; a second press of the load-more control waits for nothing and is ignored. */
+  private loading = false;
 
   constructor(
     private readonly services: Services,
@@ -105,6 +111,15 @@ export class AnswerDetailsState extends ScreenState {
   /** Loads the page of replies at the current `next` and appends it; false when it failed. */
   async fetching(): Promise<boolean> {
     if (this.isGone) return false;
+    this.loading = true;
+    try {
+      return await this.load();
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private async load(): Promise<boolean> {
     const next = this.next;
     if (next > 0) {
       this.setState(() => {
@@ -125,9 +140,15 @@ export class AnswerDetailsState extends ScreenState {
       this.services.log.write(
         `Inquiry thread: a load failed (${error instanceof Error ? error.name : 'error'})`,
       );
-      // A later page that failed offers its load-more control again.
+      // The load ends in a visible state with a way to try again, never in a spinner for good.
       this.setState(() => {
-        this.isLoadingMore = false;
+        if (next > 0) {
+          this.isLoadingMore = false;
+          this.isMoreFailed = true;
+        } else {
+          this.isLoading = false;
+          this.isFailed = true;
+        }
       });
       return false;
     }
@@ -145,14 +166,35 @@ export class AnswerDetailsState extends ScreenState {
       this.next += REPLY_PAGE_SIZE;
       this.hasMore = hasMore;
       this.noReply = false;
-      this.replies = [...this.replies, ...page];
+      // Replies sent while the first page was missing come after it, as they were sent later.
+      this.replies = next === 0 ? [...page, ...this.replies] : [...this.replies, ...page];
       this.isLoading = false;
       this.isLoadingMore = false;
     });
     return true;
   }
 
+  /** Pressed twice before the page came, it would load the same page twice and skip the next. */
   loadMore(): void {
+    if (this.loading || !this.hasMore) return;
+    void this.fetching();
+  }
+
+  /** The failure's retry control: the failed load again, behind its own progress indicator. */
+  retry(): void {
+    if (this.isGone || this.loading) return;
+    if (this.isFailed) {
+      this.setState(() => {
+        this.isFailed = false;
+        this.isLoading = true;
+      });
+    } else if (this.isMoreFailed) {
+      this.setState(() => {
+        this.isMoreFailed = false;
+      });
+    } else {
+      return;
+    }
     void this.fetching();
   }
 

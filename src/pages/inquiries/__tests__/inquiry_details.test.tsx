@@ -21,6 +21,7 @@ import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
 import { FxContainer } from '../../../kit';
 import type { FakeAnswer } from '../../../platform/fake_http';
+import { RETRY_TEXT } from '../../../ui/load_failure';
 import { AnswerDetails, captionOf } from '../inquiry_details';
 import { ANSWER_DETAILS_TEXTS as T } from '../inquiry_details_state';
 
@@ -137,18 +138,23 @@ describe('AnswerDetails', () => {
     expect(drawsOfFirstReply()).toBe(before);
   });
 
-  test('a later page that fails offers "تحميل المزيد" again', async () => {
-    const services = threadServices(byNext({ 0: okPage(replies(0, 21)) }));
+  test('a later page that fails shows the failure text in place of "تحميل المزيد"; retry loads it', async () => {
+    const services = threadServices(byNext({ 0: okPage(replies(0, 21)), 20: { text: 'oops' } }));
     open(services);
     await screen.findByText('رد رقم 0');
     fireEvent.press(screen.getByText(T.loadMore));
-    expect(await screen.findByText(T.loadMore)).toBeTruthy();
+    expect(await screen.findByText(GENERIC_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.queryByText(T.loadMore)).toBeNull();
     expect(screen.queryByLabelText('جار تحميل المزيد')).toBeNull();
     expect(screen.queryByText(T.failureTitle)).toBeNull();
-    fireEvent.press(screen.getByText(T.loadMore));
-    await waitFor(() =>
-      expect(services.http.requestsTo(REPLIES).map(nextOf)).toEqual(['0', '20', '20']),
-    );
+    expect(screen.getByText('رد رقم 0')).toBeTruthy();
+    services.http.on(REPLIES, byNext({ 20: okPage([reply(20)]) }));
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    await waitFor(() => expect(screen.queryByText(GENERIC_FAILURE_TEXT)).toBeNull());
+    // The whole thread came: no failure, no spinner and no load-more control under it.
+    expect(screen.queryByText(T.loadMore)).toBeNull();
+    expect(screen.queryByLabelText('جار تحميل المزيد')).toBeNull();
+    expect(services.http.requestsTo(REPLIES).map(nextOf)).toEqual(['0', '20', '20']);
   });
 
   test.each<[string, FakeAnswer]>([
@@ -156,16 +162,28 @@ describe('AnswerDetails', () => {
     ['an answer that is not JSON', { text: 'oops' }],
     ['a "data" that is neither "NoContent" nor a list', okPage({})],
     ['a reply without a readable date', okPage([{ ...reply(0), reply_date: 'soon' }])],
-  ])('a first load that fails (%s) opens the alert over the spinner', async (_name, answer) => {
-    open(threadServices(answer));
-    expect(await screen.findByText(T.failureTitle)).toBeTruthy();
-    expect(screen.getByText(T.failureText)).toBeTruthy();
-    expect(spinner()).toBeTruthy();
-    // It has no buttons; a tap beside it closes it.
-    fireEvent.press(screen.getByLabelText('اغلاق', { includeHiddenElements: true }));
-    await waitFor(() => expect(screen.queryByText(T.failureTitle)).toBeNull());
-    expect(spinner()).toBeTruthy();
-  });
+    ['an answer over the size cap', 'too-large'],
+  ])(
+    'a first load that fails (%s) opens the alert, over the failure text and its retry',
+    async (_name, answer) => {
+      const services = threadServices(answer);
+      open(services);
+      expect(await screen.findByText(T.failureTitle)).toBeTruthy();
+      expect(screen.getByText(T.failureText)).toBeTruthy();
+      expect(spinner()).toBeNull();
+      // It has no buttons; a tap beside it closes it.
+      fireEvent.press(screen.getByLabelText('اغلاق', { includeHiddenElements: true }));
+      await waitFor(() => expect(screen.queryByText(T.failureTitle)).toBeNull());
+      expect(screen.getByText(GENERIC_FAILURE_TEXT)).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText(T.inputLabel), 'ما زلت اكتب');
+      services.http.on(REPLIES, okPage([reply(0)]));
+      fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+      expect(await screen.findByText('رد رقم 0')).toBeTruthy();
+      expect(screen.queryByText(GENERIC_FAILURE_TEXT)).toBeNull();
+      expect(screen.queryByText(T.failureTitle)).toBeNull();
+      expect(screen.getByLabelText(T.inputLabel).props.value).toBe('ما زلت اكتب');
+    },
+  );
 
   test('the send icon with an empty input sends nothing and shows no loading indicator', async () => {
     const services = threadServices({ json: { data: 'NoContent' } });

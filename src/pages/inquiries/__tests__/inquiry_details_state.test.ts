@@ -14,6 +14,7 @@ import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
 import type { FakeAnswer } from '../../../platform/fake_http';
+import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import { AnswerDetailsState, isCompanyReply, replyFromJson } from '../inquiry_details_state';
 
 function setUp(answer: FakeAnswer | Responder) {
@@ -39,6 +40,7 @@ async function settle(): Promise<void> {
 
 const flagsOf = (s: AnswerDetailsState) => ({
   isLoading: s.isLoading,
+  isFailed: s.isFailed,
   noReply: s.noReply,
   isLoadingMore: s.isLoadingMore,
   hasMore: s.hasMore,
@@ -57,13 +59,22 @@ describe('AnswerDetailsState', () => {
     [
       '"NoContent"',
       { json: { data: 'NoContent' } },
-      { isLoading: false, noReply: true, isLoadingMore: false, hasMore: false, next: 0, count: 0 },
+      {
+        isLoading: false,
+        isFailed: false,
+        noReply: true,
+        isLoadingMore: false,
+        hasMore: false,
+        next: 0,
+        count: 0,
+      },
     ],
     [
       '20 replies',
       okPage(replies(0, 20)),
       {
         isLoading: false,
+        isFailed: false,
         noReply: false,
         isLoadingMore: false,
         hasMore: false,
@@ -76,6 +87,7 @@ describe('AnswerDetailsState', () => {
       okPage(replies(0, 21)),
       {
         isLoading: false,
+        isFailed: false,
         noReply: false,
         isLoadingMore: false,
         hasMore: true,
@@ -88,6 +100,7 @@ describe('AnswerDetailsState', () => {
       okPage([]),
       {
         isLoading: false,
+        isFailed: false,
         noReply: false,
         isLoadingMore: false,
         hasMore: false,
@@ -98,19 +111,36 @@ describe('AnswerDetailsState', () => {
     [
       'no connection',
       'socket-error',
-      { isLoading: true, noReply: false, isLoadingMore: false, hasMore: false, next: 0, count: 0 },
+      {
+        isLoading: false,
+        isFailed: true,
+        noReply: false,
+        isLoadingMore: false,
+        hasMore: false,
+        next: 0,
+        count: 0,
+      },
     ],
     [
       'a text that is a number',
       okPage([{ ...reply(0), reply_text: 5 }]),
-      { isLoading: true, noReply: false, isLoadingMore: false, hasMore: false, next: 0, count: 0 },
+      {
+        isLoading: false,
+        isFailed: true,
+        noReply: false,
+        isLoadingMore: false,
+        hasMore: false,
+        next: 0,
+        count: 0,
+      },
     ],
   ])('the first load answered with %s', async (_name, answer, expected) => {
     const { s, overlays } = setUp(answer);
     s.start();
     await settle();
     expect(flagsOf(s)).toEqual(expected);
-    expect(overlays.dialogs).toHaveLength(expected.isLoading ? 1 : 0);
+    // The alert opens over the failure text, which stands in place of the replies.
+    expect(overlays.dialogs).toHaveLength(expected.isFailed ? 1 : 0);
     s.dispose();
   });
 
@@ -164,15 +194,81 @@ describe('AnswerDetailsState', () => {
     expect(s.replies.map((r) => r.text)).toEqual(['مرحبا']);
   });
 
-  test('a reply sent after a failed first load is kept though the spinner stays', async () => {
-    const { s } = setUp('socket-error');
+  test('a reply sent after a failed first load is kept, and the retried page comes before it', async () => {
+    let answers = 0;
+    const { s, services, overlays } = setUp(() =>
+      ++answers === 1 ? 'socket-error' : okPage(replies(0, 2)),
+    );
     s.start();
     await settle();
+    expect(overlays.dialogs).toHaveLength(1);
     s.input.text = 'رد';
     s.send();
     await settle();
-    expect(s.isLoading).toBe(true);
+    expect([s.isLoading, s.isFailed]).toEqual([false, true]);
     expect(s.replies.map((r) => r.text)).toEqual(['رد']);
+
+    s.retry();
+    expect([s.isLoading, s.isFailed]).toEqual([true, false]);
+    await settle();
+    expect(flagsOf(s)).toMatchObject({ isLoading: false, isFailed: false, next: 20, count: 3 });
+    expect(s.replies.map((r) => r.text)).toEqual([reply(0).reply_text, reply(1).reply_text, 'رد']);
+    expect(services.http.requestsTo(REPLIES).map(nextOf)).toEqual(['0', '0']);
+    // A retry that succeeds opens no second alert.
+    expect(overlays.dialogs).toHaveLength(1);
+  });
+
+  test('a later page that fails ends in the failure text; its retry asks for that page again', async () => {
+    let later = 0;
+    const { s, services, overlays } = setUp((request) => {
+      if (nextOf(request) === '0') return okPage(replies(0, 21));
+      return ++later === 1 ? { text: '{' } : okPage([reply(20)]);
+    });
+    s.start();
+    await settle();
+    s.loadMore();
+    await settle();
+    expect([s.isLoadingMore, s.isMoreFailed, s.replies.length]).toEqual([false, true, 20]);
+    expect(overlays.dialogs).toHaveLength(0);
+    s.retry();
+    expect(s.isLoadingMore).toBe(true);
+    await settle();
+    expect([s.isLoadingMore, s.isMoreFailed, s.replies.length]).toEqual([false, false, 21]);
+    expect(services.http.requestsTo(REPLIES).map(nextOf)).toEqual(['0', '20', '20']);
+  });
+
+  test('two quick presses of "تحميل المزيد" load the next page once, then the one after', async () => {
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    const { s, services } = setUp((request) =>
+      nextOf(request) === '0'
+        ? okPage(replies(0, 21))
+        : new Promise<FakeAnswer>((resolve) => held.push(resolve)),
+    );
+    s.start();
+    await settle();
+    s.loadMore();
+    s.loadMore();
+    await settle();
+    expect(services.http.requestsTo(REPLIES).map(nextOf)).toEqual(['0', '20']);
+    held[0](okPage(replies(20, 21)));
+    await settle();
+    expect(s.replies).toHaveLength(40);
+    s.loadMore();
+    await settle();
+    expect(services.http.requestsTo(REPLIES).map(nextOf)).toEqual(['0', '20', '40']);
+  });
+
+  test('a first page that never answers ends at the time limit: alert, then the failure text', async () => {
+    const { s, services, overlays } = setUp('never');
+    s.start();
+    await settle();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect([s.isLoading, overlays.dialogs.length]).toEqual([true, 0]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([s.isLoading, s.isFailed, overlays.dialogs.length]).toEqual([false, true, 1]);
+    expect(services.log.text).toContain('Request timed out after 30000 ms');
+    expect(services.http.pending).toBe(0);
   });
 
   test.each<[string, FakeAnswer, string]>([
