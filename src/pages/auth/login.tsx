@@ -81,7 +81,7 @@ export function LogInScreen() {
           icon="lock-outline"
           fillColor={s.customTheme.inputFill}
           secureTextEntry
-          onSubmitEditing={() => s.signIn()}
+          onSubmitEditing={s.isLoading ? undefined : () => s.signIn()}
         />
         {FxSpacing.height(20)}
         <AuthButton

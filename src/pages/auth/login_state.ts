@@ -88,10 +88,17 @@ export class LogInState extends ScreenState {
     return false;
   }
 
-  /** The login button. */
+  /** From the directory lookup to the sign-in's outcome: the form starts no second one. */
+  private signingIn = false;
+
+  /** The login button and the password field's submit key. */
   signIn(): void {
+    if (this.isLoading || this.signingIn) return;
+    this.signingIn = true;
     this.controller.goToResetPasswordScreen();
-    void this._getCompanyRoute(this.controller.companyCode.text);
+    void this._getCompanyRoute(this.controller.companyCode.text).finally(() => {
+      this.signingIn = false;
+    });
   }
 
   async _getCompanyRoute(code: string): Promise<void> {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { companyDomain } from '../../../core/company_domain';
 import { FxControllerStore } from '../../../kit';
 import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
+import type { FakeAnswer } from '../../../platform/fake_http';
 import { LogInController } from '../login_controller';
 import { LOGIN_TEXTS } from '../login_state';
 
@@ -55,6 +56,43 @@ describe('LogInScreen', () => {
   test('an unreadable stored record shows the form instead of a spinner for good', async () => {
     renderApp(makeServices({ userData: '{not json' }));
     expect(await screen.findByText(LOGIN_TEXTS.loginButton)).toBeTruthy();
+  });
+
+  test.each([
+    ['the password field’s submit key', 'enter'],
+    ['the login button', 'button'],
+    ['both, one after the other', 'mixed'],
+  ])('%s pressed three times quickly starts one sign-in', async (_name, how) => {
+    const services = makeServices();
+    const held: Record<string, () => void> = {};
+    const holdUntilReleased = (name: string, answer: FakeAnswer) => () =>
+      new Promise<FakeAnswer>((resolve) => (held[name] = () => resolve(answer)));
+    services.http
+      .on(
+        directory,
+        holdUntilReleased('directory', { json: { http_code: 200, data: { domain: TEST_DOMAIN } } }),
+      )
+      .on(login, holdUntilReleased('login', { json: { code: 404 } }));
+    renderApp(services);
+    await screen.findByText(LOGIN_TEXTS.loginButton);
+    fill('demo', '0790000001', 'Pass-word-1');
+    const press = async (i: number) => {
+      const enter = how === 'enter' || (how === 'mixed' && i % 2 === 0);
+      await act(async () => {
+        if (enter) fireEvent(screen.getByLabelText(LOGIN_TEXTS.passwordHint), 'submitEditing');
+        else fireEvent.press(screen.getByText(LOGIN_TEXTS.loginButton));
+      });
+    };
+    // During the directory lookup, and then during the sign-in request itself.
+    for (const i of [0, 1, 2]) await press(i);
+    await act(async () => held.directory());
+    await waitFor(() => expect(held.login).toBeDefined());
+    for (const i of [0, 1]) await press(i);
+    await act(async () => held.login());
+    await screen.findByText(LOGIN_TEXTS.dialogText);
+    expect(services.http.requestsTo(directory)).toHaveLength(1);
+    expect(services.http.requestsTo(login)).toHaveLength(1);
+    expect(screen.getAllByText(LOGIN_TEXTS.dialogText)).toHaveLength(1);
   });
 
   test('empty fields show the three messages and still ask the directory', async () => {
