@@ -1,4 +1,4 @@
-import { FormKey, FxController, TextInputHolder } from '../../kit';
+import { FormKey, FxController, FxControllerStore, TextInputHolder } from '../../kit';
 
 export type FieldCheck = (value: string | undefined) => string | null;
 
@@ -10,6 +10,8 @@ function check(emptyMessage: string, limit: number): FieldCheck {
     return null;
   };
 }
+
+export const LOGIN_CONTROLLER_TAG = 'login_controller';
 
 /** The login form; kept by tag for the run, so its inputs keep what was typed. */
 export class LogInController extends FxController {
@@ -23,11 +25,20 @@ export class LogInController extends FxController {
   readonly validatePassword = check('يرجى ادخال كلمة المرور', 200);
 
   getTag(): string {
-    return 'login_controller';
+    return LOGIN_CONTROLLER_TAG;
   }
 
   /** Checks the whole form, showing each field's message; true when every field is valid. */
   goToResetPasswordScreen(): boolean {
     return this.formKey.validate();
   }
+}
+
+/**
+ * Sign-out empties the kept password: the next person at a shared phone must not sign in as the
+ * last one with a single tap. The company code and the phone number stay.
+ */
+export function forgetSignInPassword(): void {
+  const kept = FxControllerStore.find(LOGIN_CONTROLLER_TAG);
+  if (kept instanceof LogInController) kept.passwordTE.clear();
 }

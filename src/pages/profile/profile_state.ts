@@ -1,3 +1,4 @@
+import { forgetSignInPassword } from '../auth/login_controller';
 import { readSignInRecord, recordText, type SignInRecord } from '../../core/sign_in_record';
 import { ScreenState } from '../../kit/core/state_management/screen_state';
 import type { AppNavigator } from '../../navigation/routes';
@@ -76,6 +77,7 @@ export class ProfileState extends ScreenState {
 
   /** Forgets everything stored, the token included, and starts over at the login screen. */
   async logout(): Promise<void> {
+    forgetSignInPassword();
     const store = await this.services.store.obtain();
     store.clear();
     if (!this.isGone) this.nav.resetTo('LogIn');

@@ -109,7 +109,7 @@ describe('sign-out', () => {
     login.passwordTE.text = 'typed-before';
   });
 
-  test('empties the store, the secure copy included, and shows the login form as last typed', async () => {
+  test('empties the store, the secure copy included, and the typed password; code and phone stay', async () => {
     await SecureStore.setItemAsync('userData', signedInRecord());
     await AsyncStorage.setItem(
       'attemptCount',
@@ -136,7 +136,11 @@ describe('sign-out', () => {
 
     expect(screen.getByLabelText('رمز الشركة').props.value).toBe('DEMO');
     expect(screen.getByLabelText('رقم الهاتف').props.value).toBe('0790000001');
-    expect(screen.getByLabelText('كلمة المرور').props.value).toBe('typed-before');
+    // The next person at this phone must type a password of their own.
+    expect(screen.getByLabelText('كلمة المرور').props.value).toBe('');
+    expect(
+      FxControllerStore.putOrFind(new LogInController(), LogInController).passwordTE.text,
+    ).toBe('');
     // The login screen is the only one left: there is no way back to the profile.
     expect(screen.queryByTestId('profile-page')).toBeNull();
   });
