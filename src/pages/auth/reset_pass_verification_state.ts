@@ -72,6 +72,11 @@ export class VerificationState extends ScreenState {
     this._startTimer();
   }
 
+  /** The typed code leaves with the screen, however the reset ends. */
+  protected onDispose(): void {
+    this.codeInput.clear();
+  }
+
   /** One countdown at a time: starting one stops the one still running. */
   _startTimer(): void {
     this.stopCountdown?.();

@@ -52,6 +52,11 @@ export class ResetPasswordState extends ScreenState {
     this.customTheme = AppTheme.customTheme;
   }
 
+  /** However the reset ends (success, a failure, the back action), the typed passwords go. */
+  protected onDispose(): void {
+    this.controller.forgetPasswords();
+  }
+
   /** The send button. */
   async send(): Promise<void> {
     if (!this.controller.resetPassword()) return;

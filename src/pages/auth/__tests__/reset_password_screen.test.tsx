@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RESET_PASSWORD_CHECK_TEXTS as CHECK } from '../../../controllers/reset_password_controller';
+import {
+  RESET_PASSWORD_CHECK_TEXTS as CHECK,
+  ResetPasswordController,
+} from '../../../controllers/reset_password_controller';
+import { FxControllerStore } from '../../../kit';
 import type { FakeAnswer } from '../../../platform/fake_http';
+import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import { makeServices, type TestServices } from '../../../../test/harness';
 import {
   openNewPassword,
@@ -142,5 +147,36 @@ describe('ResetPasswordScreen: sending', () => {
     await tick(0.2);
     expect(screen.queryByText(bar)).toBeNull();
     expect(services.log.text).not.toMatch(/pre-secret|abcdefgh/);
+  });
+});
+
+describe('ResetPasswordScreen: the typed passwords leave with the reset', () => {
+  const kept = () =>
+    FxControllerStore.putOrFind(new ResetPasswordController(), ResetPasswordController);
+
+  test.each<[string, FakeAnswer | null]>([
+    ['a changed password', { json: { code: 200 } }],
+    ['a failure', 'socket-error'],
+    ['a request that never answers', 'never'],
+    ['no send at all', null],
+  ])('after %s, the screen left, both inputs are empty', async (_name, answer) => {
+    const services = await opened();
+    fill('New@pass1', 'New@pass1');
+    if (answer !== null) {
+      services.http.on(RESET, answer);
+      await press(T.sendButton);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      });
+      await settle();
+    }
+    if (answer === null || !screen.queryByText(LOGIN_TEXTS.loginButton)) {
+      // While the screen stays, nothing typed is lost.
+      expect(kept().passwordTE.text).toBe('New@pass1');
+      expect(screen.getByLabelText(T.passwordHint).props.value).toBe('New@pass1');
+      await act(async () => screen.unmount());
+    }
+    expect(kept().passwordTE.text).toBe('');
+    expect(kept().confirmPasswordTE.text).toBe('');
   });
 });
