@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { Backend } from '../../core/backend';
 import { parseJsonText } from '../../core/decode';
 import { pushLogLine, type PushRoute, routePush } from '../../core/push_routing';
-import { readServerMessage } from '../../core/server_message';
+import { isStoreAddress, readServerMessage } from '../../core/server_message';
 import { readSignInRecord } from '../../core/sign_in_record';
 import { ScreenState } from '../../kit/core/state_management/screen_state';
 import type { AppNavigator } from '../../navigation/routes';
@@ -161,10 +161,15 @@ export class TabsState extends ScreenState {
     });
   }
 
-  /** A failure to open is only logged; the dialog stays open and the user sees nothing. */
+  /**
+   * A failure to open, or an address that is not a store's, is only logged; the dialog stays open
+   * and the user sees nothing.
+   */
   async _launchURL(url: string): Promise<void> {
     try {
-      if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(TABS_TEXTS.couldNotLaunch);
+      // Only a store's page: the address is the backend's text, and the opener would start
+      // whatever app claims its scheme.
+      if (!isStoreAddress(url)) throw new Error(TABS_TEXTS.couldNotLaunch);
       const opened = await this.services.urlOpener.open(url);
       if (!opened) throw new Error(TABS_TEXTS.couldNotLaunch);
     } catch {

@@ -311,6 +311,24 @@ describe('server message', () => {
     expect(screen.getByText('تنبيه')).toBeTruthy();
   });
 
+  test.each([
+    ['https://play.google.com/store/apps/details?id=x', true],
+    ['market://details?id=x', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['javascript:alert(1)', false],
+    ['intent://details#Intent;scheme=market;end', false],
+    ['file:///sdcard/a.apk', false],
+    ['http://store.test/android', false],
+  ])('"تحديث" with %s: handed to the opener %s', async (url, handed) => {
+    const services = homeServices({ json: { ...update, urlAndroid: url } });
+    await openHome(services);
+    await screen.findByText('تنبيه');
+    await act(async () => fireEvent.press(screen.getByLabelText(TABS_TEXTS.update)));
+    expect(services.opened).toEqual(handed ? [url] : []);
+    expect(services.log.lines.includes('Could not launch ')).toBe(!handed);
+    expect(screen.getByText('تنبيه')).toBeTruthy();
+  });
+
   test.each<[string, FakeAnswer]>([
     ['"200" as text', { json: { ...alert, http_response_code: '200' } }],
     ['an update without "urlAndroid"', { json: { ...update, urlAndroid: undefined } }],
