@@ -122,6 +122,15 @@ describe('dashboard', () => {
   test.each([
     ['markup that is not SVG', { sot_icon_url: 'https://company.test/icon.png' }],
     ['broken markup', { sot_icon_url: '<svg><path d="M0"</svg' }],
+    [
+      'a 250 KB icon',
+      {
+        sot_icon_url:
+          '<svg viewBox="0 0 24 24">' +
+          '<path fill="#000" d="M3 3h18v18H3z"/>'.repeat(6800) +
+          '</svg>',
+      },
+    ],
   ])('%s gets the fallback icon', async (_name, overrides) => {
     await openDashboard(servicesAnswering({ json: { data: [service('ب', overrides)] } }));
     const tile = screen.getAllByTestId('service-tile')[4];
