@@ -258,6 +258,23 @@ describe('AnswerDetailsState', () => {
     expect(services.http.requestsTo(REPLIES).map(nextOf)).toEqual(['0', '20', '40']);
   });
 
+  test('a reply that never answers keeps the indicator until the time limit, then is put back', async () => {
+    const { s, services, overlays } = setUp({ json: { data: 'NoContent' } });
+    services.http.on(ADD_REPLY, 'never');
+    s.start();
+    await settle();
+    s.input.text = 'رد';
+    s.send();
+    await settle();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect([overlays.loadingOpen, s.input.text]).toEqual([1, '']);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([overlays.loadingOpen, s.input.text]).toEqual([0, 'رد']);
+    expect(overlays.bars).toEqual([{ text: NO_CONNECTION_TEXT, kind: 'error', seconds: 3 }]);
+    expect(s.replies).toHaveLength(0);
+  });
+
   test('a first page that never answers ends at the time limit: alert, then the failure text', async () => {
     const { s, services, overlays } = setUp('never');
     s.start();

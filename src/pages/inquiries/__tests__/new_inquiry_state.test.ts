@@ -5,6 +5,7 @@ import { companyDomain } from '../../../core/company_domain';
 import { NO_CONNECTION_TEXT } from '../../../core/texts';
 import { RecordingNavigator } from '../../../navigation/app_navigator';
 import type { FakeAnswer } from '../../../platform/fake_http';
+import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import { resetNewInquiryFormForTests } from '../new_inquiry_form';
 import { NewInquiryState } from '../new_inquiry_state';
 
@@ -68,6 +69,25 @@ describe('NewInquiryState submission', () => {
     expect(overlays.bars).toEqual(bars);
     expect([s.form._title.text, s.form._text.text]).toEqual(['عنوان', 'نص']);
     s.dispose();
+  });
+
+  test('a submission that never answers keeps the indicator until the time limit, then ends', async () => {
+    jest.useFakeTimers();
+    try {
+      const { s, nav, overlays, services } = await filledAndSent('never');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect([s.isSending, overlays.loadingOpen]).toEqual([true, 1]);
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+      expect([s.isSending, overlays.loadingOpen]).toEqual([false, 0]);
+      expect(overlays.bars).toEqual([{ text: NO_CONNECTION_TEXT, kind: 'error', seconds: 2 }]);
+      expect(nav.calls).toEqual([]);
+      expect([s.form._title.text, s.form._text.text]).toEqual(['عنوان', 'نص']);
+      expect(services.http.pending).toBe(0);
+      s.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a second press while a submission runs sends nothing more', async () => {

@@ -9,6 +9,7 @@ import {
 } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
 import type { FakeAnswer } from '../../../platform/fake_http';
+import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import { formEncode } from '../../../platform/http';
 import type { PickedImage } from '../../../platform/image_picker';
 import { PICTURE_TEXTS } from '../change_image_state';
@@ -170,6 +171,28 @@ describe('the upload', () => {
     await pickAndSave(services, { uri: 'file:///gone.jpg', base64: null });
     await waitFor(() => expect(screen.getByTestId('bar-error')).toBeTruthy());
     expect(services.http.requests).toHaveLength(0);
+  });
+
+  test('an upload that never answers spins until the time limit, then closes with the red bar', async () => {
+    jest.useFakeTimers();
+    try {
+      const services = makeServices({ userData: signedInRecord() });
+      services.http.on(UPLOAD, 'never');
+      await pickAndSave(services);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      });
+      expect(screen.getByLabelText('جار الحفظ')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      await waitFor(() => expect(screen.queryByTestId('picture-sheet')).toBeNull());
+      expect(screen.queryByLabelText('جار الحفظ')).toBeNull();
+      expect(screen.getByText(PICTURE_TEXTS.failed)).toBeTruthy();
+      expect(services.http.pending).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the save button spins while the upload runs and each tap starts another', async () => {

@@ -9,6 +9,7 @@ import {
 } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
 import type { FakeAnswer } from '../../../platform/fake_http';
+import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import { confirmationCheck, PASSWORD_TEXTS, requiredField } from '../change_password_state';
 import { SETTINGS_TEXTS } from '../settings';
 
@@ -153,6 +154,32 @@ describe('the password sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('password-sheet')).toBeNull());
     expect(screen.getByTestId('bar-error')).toBeTruthy();
     expect(screen.getByText(PASSWORD_TEXTS.failed)).toBeTruthy();
+  });
+
+  test('a request that never answers ends at the time limit: the sheet closes with the red bar', async () => {
+    jest.useFakeTimers();
+    try {
+      const services = makeServices({ userData: signedInRecord() });
+      services.http.on(CHANGE, 'never');
+      await openSheet(services);
+      type('old-pass', 'new-pass', 'new-pass');
+      await pressUpdate();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      });
+      expect(screen.getByTestId('password-sheet')).toBeTruthy();
+      expect(screen.queryByTestId('bar-error')).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      await waitFor(() => expect(screen.queryByTestId('password-sheet')).toBeNull());
+      expect(screen.getByText(PASSWORD_TEXTS.failed)).toBeTruthy();
+      expect(services.http.pending).toBe(0);
+      expect(services.log.text).toContain('Request timed out after 30000 ms: POST');
+      expect(services.log.text).not.toMatch(/old-pass|new-pass|tok-secret/);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('each opening starts with empty fields', async () => {
