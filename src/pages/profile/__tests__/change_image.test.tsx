@@ -9,8 +9,7 @@ import {
 } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
 import type { FakeAnswer } from '../../../platform/fake_http';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
-import { formEncode } from '../../../platform/http';
+import { formEncode, REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import type { PickedImage } from '../../../platform/image_picker';
 import { PICTURE_TEXTS } from '../change_image_state';
 import { SETTINGS_TEXTS } from '../settings';
