@@ -12,7 +12,11 @@ const JSON_TYPES: readonly JsonType[] = ['string', 'number', 'boolean', 'null', 
 export type Misbehaviour =
   | { kind: 'good answer' }
   | { kind: 'no connection' }
+  /** The server takes the request and never answers: the time limit must end it. */
+  | { kind: 'never answers' }
   | { kind: 'malformed JSON' }
+  /** A JSON answer over the size cap: it must not be read whole. */
+  | { kind: 'answer too large' }
   | { kind: 'wrong type'; path: Path; type: JsonType }
   | { kind: 'HTTP 500 with a valid body' }
   | { kind: 'undeclared charset' }
@@ -23,7 +27,9 @@ export type Kind = Misbehaviour['kind'];
 const ALL_KINDS: readonly Kind[] = [
   'good answer',
   'no connection',
+  'never answers',
   'malformed JSON',
+  'answer too large',
   'wrong type',
   'HTTP 500 with a valid body',
   'undeclared charset',
@@ -187,8 +193,12 @@ export function answerFor(m: Misbehaviour, good: Json): FakeAnswer {
       return { json: good };
     case 'no connection':
       return 'socket-error';
+    case 'never answers':
+      return 'never';
     case 'malformed JSON':
       return MALFORMED;
+    case 'answer too large':
+      return 'too-large';
     case 'wrong type':
       return { json: wrongTypeValue(good, m) };
     case 'HTTP 500 with a valid body':
@@ -206,6 +216,16 @@ export function seenFor(m: Misbehaviour, good: Json): Json {
   if (m.kind === 'wrong type') return wrongTypeValue(good, m);
   if (m.kind === 'undeclared charset') return mapTexts(withArabic(good), asLatin1);
   return good;
+}
+
+/**
+ * What a screen must make of the misbehaviour: a request that runs out of time exactly what it
+ * makes of no connection, an answer over the size cap exactly what it makes of an unreadable one.
+ */
+export function judgedAs(m: Misbehaviour): Misbehaviour {
+  if (m.kind === 'never answers') return { kind: 'no connection' };
+  if (m.kind === 'answer too large') return { kind: 'malformed JSON' };
+  return m;
 }
 
 /** A wrong type at exactly this path. */

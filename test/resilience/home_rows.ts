@@ -1,10 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { NO_CONNECTION_TEXT } from '../../src/core/texts';
+import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../src/core/texts';
 import { RETRY_LABEL } from '../../src/pages/feeds/mainstream';
 import { NEWS_TEXTS } from '../../src/pages/feeds/news_state';
 import { categoryOf, SALARY_TEXTS } from '../../src/pages/salary/salary_state';
 import { TABS_TEXTS } from '../../src/pages/home/tabs_bottom_state';
+import { RETRY_TEXT } from '../../src/ui/load_failure';
 import {
   type Json,
   type Misbehaviour,
@@ -81,7 +82,7 @@ function tiles(): string[] {
     .map((tile) => tile.props.accessibilityLabel as string);
 }
 
-/** The paged feeds: no connection is the offline state; any other failure keeps the spinner. */
+/** The paged feeds: no connection is the offline state; any other failure the failure text. */
 function feedRow(
   name: string,
   fragment: string,
@@ -103,11 +104,11 @@ function feedRow(
     },
     outcome: (m) => {
       if (m.kind === 'no connection') return 'offline';
-      if (m.kind === 'malformed JSON') return 'progress indicator';
+      if (m.kind === 'malformed JSON') return 'failure text';
       // Only the number 204 means "none"; any other status is read as a page.
       if (wrongAt(m, 'http_response_code')) return 'cards';
       if (optionalKeys.some((key) => wrongAtAs(m, 'null', 'data', 0, key))) return 'cards';
-      if (m.kind === 'wrong type') return 'progress indicator';
+      if (m.kind === 'wrong type') return 'failure text';
       return 'cards';
     },
     outcomes: {
@@ -120,8 +121,11 @@ function feedRow(
         offline();
         expect(screen.queryAllByTestId('feed-card', ALL).length).toBe(0);
       },
-      'progress indicator': () => {
-        expectLabel(SPINNER);
+      // The load has ended: no spinner is left turning, and the user can try again.
+      'failure text': () => {
+        expectShown(GENERIC_FAILURE_TEXT);
+        expectLabel(RETRY_TEXT);
+        expectLabel(SPINNER, false);
         expect(screen.queryAllByTestId('feed-card', ALL).length).toBe(0);
         expectGone(NEWS_TEXTS.offline);
         expectGone(NO_CONNECTION_TEXT);

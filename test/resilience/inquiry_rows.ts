@@ -5,6 +5,7 @@ import { ANSWERS_TEXTS } from '../../src/pages/inquiries/inquiries_state';
 import { ANSWER_DETAILS_TEXTS } from '../../src/pages/inquiries/inquiry_details_state';
 import { NEW_INQUIRY_TEXTS } from '../../src/pages/inquiries/new_inquiry_state';
 import { TYPE_PLACEHOLDER } from '../../src/pages/inquiries/new_inquiry_form';
+import { RETRY_TEXT } from '../../src/ui/load_failure';
 import { WHEEL_ROW_HEIGHT } from '../../src/ui/wheel_picker';
 import { ADD_INQUIRY, ADD_REPLY, inquiry, LIST, REPLIES, reply, TYPES } from '../inquiry_fixtures';
 import { LEFT_TEXT } from '../resilience_app';
@@ -183,10 +184,13 @@ export const INQUIRY_ROWS: RequestRow[] = [
         expect(screen.queryAllByTestId('company-bubble', ALL).length).toBe(company);
         expectGone(ANSWER_DETAILS_TEXTS.failureTitle);
       },
+      // The alert first, over the failure text and its retry: no spinner is left turning.
       'load-failure alert': () => {
         expectShown(ANSWER_DETAILS_TEXTS.failureTitle);
         expectShown(ANSWER_DETAILS_TEXTS.failureText);
-        expectLabel(SPINNER);
+        expectShown(GENERIC_FAILURE_TEXT);
+        expectLabel(RETRY_TEXT);
+        expectLabel(SPINNER, false);
       },
     },
   },

@@ -4,10 +4,11 @@ import { companyDomain } from '../../src/core/company_domain';
 import { ScreenState } from '../../src/kit/core/state_management/screen_state';
 import { resetNewInquiryFormForTests } from '../../src/pages/inquiries/new_inquiry_form';
 import type { FakeAnswer } from '../../src/platform/fake_http';
+import { REQUEST_TIME_LIMIT_MS } from '../../src/platform/http';
 import { makeServices, signedInRecord, TEST_DOMAIN } from '../harness';
 import { resetControllers } from '../password_reset_flow';
 import { type ResilienceApp, renderResilienceApp } from '../resilience_app';
-import { answerFor, type Cell, type RowContext, seenFor } from './cells';
+import { answerFor, type Cell, judgedAs, type RowContext, seenFor } from './cells';
 import { ALL, drawn, expectNoBar, expectNoDialog, firstChange, settle } from './screen';
 
 /** Values that carry a token, a password or a pre-authentication token somewhere in the table. */
@@ -35,7 +36,10 @@ export async function runCell({ row, misbehaviour: m }: Cell): Promise<void> {
   resetControllers();
   resetNewInquiryFormForTests();
   if (!row.domainUnset) companyDomain.set(TEST_DOMAIN);
-  if (row.fakeTimers) jest.useFakeTimers();
+  // Time is moved on to the time limit, never waited for.
+  const neverAnswers = m.kind === 'never answers';
+  const fakeTimers = row.fakeTimers || neverAnswers;
+  if (fakeTimers) jest.useFakeTimers();
   const errors: unknown[][] = [];
   const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errors.push(args);
@@ -93,8 +97,17 @@ export async function runCell({ row, misbehaviour: m }: Cell): Promise<void> {
       expectNoDialog();
       for (const state of left) expect(state.liveResources).toBe(0);
     } else {
-      await row.outcomes[row.outcome(m)](ctx);
+      if (neverAnswers) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+        });
+        await settle();
+        expect(services.log.text).toContain('Request timed out after');
+      }
+      await row.outcomes[row.outcome(judgedAs(m))](ctx);
     }
+    // Every request has ended: answered, failed or timed out.
+    expect(services.http.pending).toBe(0);
 
     const logged = services.log.lines.join('\n');
     for (const secret of SECRETS)
@@ -114,6 +127,6 @@ export async function runCell({ row, misbehaviour: m }: Cell): Promise<void> {
     if (app !== null) (app as ResilienceApp).unmount();
     consoleError.mockRestore();
     started.mockRestore();
-    if (row.fakeTimers) jest.useRealTimers();
+    if (fakeTimers) jest.useRealTimers();
   }
 }
