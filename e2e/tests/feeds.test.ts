@@ -164,19 +164,26 @@ describe('news, announcements and the web pages', () => {
     await atDashboard();
   });
 
-  test('a malformed answer keeps the spinner, and the back arrow still works', async () => {
-    await misbehave({ script: 'news', action: 'readAllNews', mode: 'malformed' });
+  test('a malformed answer ends in the failure text; its retry loads the feed', async () => {
+    await misbehave({ script: 'news', action: 'readAllNews', mode: 'malformed', once: true });
     await control('requests/clear', {});
     await tile('الاخبار').click();
-    await spinner().waitFor();
-    const seen = async () =>
-      ((await control('requests?script=news&action=readAllNews')) as unknown[]).length;
-    for (let i = 0; i < 50 && (await seen()) === 0; i++) await s.page.waitForTimeout(100);
-    assert.equal(await seen(), 1);
-    await s.page.waitForTimeout(500);
-    assert.ok(await spinner().isVisible());
+    await s.page.getByText('حدث خلل ما، حاول مرة اخرى', { exact: true }).waitFor();
+    assert.equal(await spinner().count(), 0);
+    assert.equal(await cards().count(), 0);
     assert.ok(s.logLines.some((line) => line.startsWith('News: the load failed')));
     await screenshot(s.page, 'news_malformed');
+    // The rule was for one answer only: the retry gets the real page.
+    await s.page.getByRole('button', { name: 'اعادة المحاولة', exact: true }).click();
+    await waitForCards(20);
+    assert.equal(await s.page.getByText('حدث خلل ما، حاول مرة اخرى').count(), 0);
+    const seen = (await control('requests?script=news&action=readAllNews')) as {
+      params: [string, string][];
+    }[];
+    assert.deepEqual(
+      seen.map((r) => r.params.find(([k]) => k === 'next')?.[1]),
+      ['0', '0'],
+    );
     await back();
     await atDashboard();
   });
