@@ -1,5 +1,5 @@
+import { getServicesTypes } from '../../api/services';
 import type { Backend } from '../../core/backend';
-import { parseJsonText } from '../../core/decode';
 import { textForm } from '../../core/json_values';
 import {
   BUILT_IN_SERVICES,
@@ -43,11 +43,10 @@ export class DashboardState extends ScreenState {
     try {
       const store = await this.platform.store.obtain();
       const record = readSignInRecord(store);
-      const url = this.backend.address('news', 'getServicesTypes', [
-        ['token', textForm(record.token)],
-        ['userId', textForm(record.userId)],
-      ]);
-      const answer = parseJsonText(await this.backend.getText(url));
+      const answer = await getServicesTypes(this.backend, {
+        token: textForm(record.token),
+        userId: textForm(record.userId),
+      });
       if (this.isGone) return;
       const result = companyServices(answer, record.userNationalId, record.token);
       if (result.skipped > 0) {

@@ -26,18 +26,14 @@ import {
   type FxBorderRadius,
 } from '../../kit';
 import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { isCompanyReply, type ReplyRecord } from '../../models/reply_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
 import { AppText } from '../../ui/app_text';
-import {
-  ANSWER_DETAILS_TEXTS,
-  AnswerDetailsState,
-  isCompanyReply,
-  type ReplyRecord,
-} from './inquiry_details_state';
+import { ANSWER_DETAILS_TEXTS, AnswerDetailsState } from './inquiry_details_state';
 import { BRAND_GREEN, GreenTopBar } from '../../ui/top_bar';
 
 const BRAND_ARGB = 0xff116f4f;

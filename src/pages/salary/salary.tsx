@@ -13,12 +13,13 @@ import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha } from '../../kit';
 import { useScreenState } from '../../kit/core/state_management/screen_state';
+import type { StatementRow } from '../../models/salary_model';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { FitText } from '../../ui/fit_text';
 import { SalaryPicker } from './salary_picker';
-import { categoryOf, SALARY_TEXTS, SalaryState, type StatementRow } from './salary_state';
+import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
 
 const BRAND = '#116f4f';
 const BLUE_GREY = '#607D8B';

@@ -14,7 +14,8 @@ import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
 import type { FakeAnswer } from '../../../platform/fake_http';
-import { AnswerDetailsState, isCompanyReply, replyFromJson } from '../inquiry_details_state';
+import { isCompanyReply, replyFromJson } from '../../../models/reply_model';
+import { AnswerDetailsState } from '../inquiry_details_state';
 
 function setUp(answer: FakeAnswer | Responder) {
   const services = makeServices({ userData: signedInRecord() });

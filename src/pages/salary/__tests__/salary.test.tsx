@@ -9,17 +9,11 @@ import {
 import { renderPage } from '../../../../test/page_harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
+import { groupRows, statementRows } from '../../../models/salary_model';
 import type { DialogOptions, Overlays } from '../../../overlays/overlays';
 import type { FakeAnswer } from '../../../platform/fake_http';
 import { Salary } from '../salary';
-import {
-  categoryOf,
-  groupRows,
-  SALARY_TEXTS,
-  SalaryState,
-  statementRows,
-  yearChoices,
-} from '../salary_state';
+import { categoryOf, SALARY_TEXTS, SalaryState, yearChoices } from '../salary_state';
 
 const SALARIES = 'salaries.php';
 
