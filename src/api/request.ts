@@ -95,12 +95,13 @@ export function httpRequestOf<B extends string>(
  * decoded by its charset. Throws `AnswerError` when no company domain is set or the answer's bytes
  * cannot be decoded, and `SocketError` when the request fails at socket level.
  */
-export function sendForText<Q extends string, B extends string>(
+export async function sendForText<Q extends string, B extends string>(
   backend: Backend,
   definition: RequestDefinition<Q, B>,
   query: QueryValues<Q>,
   body: BodyValues<B>,
 ): Promise<string> {
+  // Async, so that a missing domain rejects like every other failure rather than throwing.
   const url = backend.address(
     definition.script,
     definition.action,
