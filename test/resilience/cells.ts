@@ -1,4 +1,4 @@
-import type { FakeAnswer } from '../../src/platform/fake_http';
+import type { FakeAnswer } from '../fakes/fake_http';
 import type { TestServices } from '../harness';
 import type { ResilienceApp, ResilienceRoute } from '../resilience_app';
 
