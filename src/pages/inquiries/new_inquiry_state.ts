@@ -5,7 +5,6 @@ import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { NO_CONNECTION_TEXT } from '../../core/texts';
 import { localTimestamp } from '../../core/timestamp';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
@@ -18,6 +17,7 @@ import {
   type NewInquiryForm,
   TYPE_PLACEHOLDER,
 } from './new_inquiry_form';
+import { ScreenState } from '../../kit';
 
 export const NEW_INQUIRY_TEXTS = {
   title: 'اضافة استفسار',
