@@ -1,5 +1,5 @@
 import type { HttpRequest } from '../src/platform/http';
-import type { FakeAnswer } from '../src/platform/fake_http';
+import type { FakeAnswer } from './fakes/fake_http';
 import type { Overlays } from '../src/overlays/overlays';
 
 export const LIST = 'inquires_pag.php?action=inquiries&';

@@ -6,7 +6,7 @@ import { FxControllerStore } from '../src/kit';
 import { FORGOT_TEXTS } from '../src/pages/auth/forgot_password_screen_state';
 import { VERIFICATION_TEXTS } from '../src/pages/auth/reset_pass_verification_state';
 import { LogInController } from '../src/pages/auth/login_controller';
-import type { FakeAnswer } from '../src/platform/fake_http';
+import type { FakeAnswer } from './fakes/fake_http';
 import { renderApp, TEST_DOMAIN, type TestServices } from './harness';
 
 /** Request fragments of the reset steps. */

@@ -25,6 +25,7 @@ import {
   type DialogOptions,
   type Overlays,
 } from './overlays';
+import { BRAND_GREEN } from '../theme/brand';
 
 const OverlaysContext = createContext<Overlays | null>(null);
 
@@ -117,7 +118,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {loadingCount > 0 ? (
         <Modal transparent visible animationType="none">
           <View style={[styles.backdrop, styles.center]}>
-            <ActivityIndicator size="large" color="#116f4f" accessibilityLabel="جار التحميل" />
+            <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
           </View>
         </Modal>
       ) : null}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CONFIRM_GREEN, ERROR_RED } from '../theme/brand';
 
 export type BarKind = 'error' | 'success';
 
@@ -32,4 +33,4 @@ export interface Overlays {
   showLoading(): () => void;
 }
 
-export const BAR_COLORS: Record<BarKind, string> = { error: '#F44336', success: '#4CAF50' };
+export const BAR_COLORS: Record<BarKind, string> = { error: ERROR_RED, success: CONFIRM_GREEN };

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FxText } from '../kit';
 import { ALARABIY, AppText } from './app_text';
 import MaterialIcons from './material_icons';
+import { BRAND_GREEN } from '../theme/brand';
 
-export const BRAND_GREEN = '#116f4f';
 const BAR_HEIGHT = 56;
 
 interface BarProps {

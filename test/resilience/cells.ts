@@ -1,5 +1,5 @@
 import type { RequestName } from '../../src/api/catalogue';
-import type { FakeAnswer } from '../../src/platform/fake_http';
+import type { FakeAnswer } from '../fakes/fake_http';
 import type { TestServices } from '../harness';
 import type { ResilienceApp, ResilienceRoute } from '../resilience_app';
 

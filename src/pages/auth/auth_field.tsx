@@ -12,8 +12,7 @@ import {
   toCssColor,
   withAlpha,
 } from '../../kit';
-
-const BRAND: ArgbColor = 0xff116f4f;
+import { BRAND_GREEN_ARGB } from '../../theme/brand';
 
 export interface AuthFieldProps extends Pick<
   FxFormTextFieldProps,
@@ -40,10 +39,12 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
       validator={validator}
       placeholder={hint}
       accessibilityLabel={hint}
-      icon={<MaterialIcons name={icon} size={22} color={toCssColor(withAlpha(BRAND, 150))} />}
+      icon={
+        <MaterialIcons name={icon} size={22} color={toCssColor(withAlpha(BRAND_GREEN_ARGB, 150))} />
+      }
       fillColor={fillColor}
-      cursorColor={BRAND}
-      focusedUnderlineColor={BRAND}
+      cursorColor={BRAND_GREEN_ARGB}
+      focusedUnderlineColor={BRAND_GREEN_ARGB}
       textAlign="right"
       {...rest}
     />

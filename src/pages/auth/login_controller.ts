@@ -1,6 +1,6 @@
 import { FormKey, FxController, TextInputHolder } from '../../kit';
 
-export type FieldCheck = (value: string | undefined) => string | null;
+import type { FieldCheck } from '../../controllers/field_check';
 
 /** Absent or empty → the message; longer than the limit → invalid without a text. */
 function check(emptyMessage: string, limit: number): FieldCheck {

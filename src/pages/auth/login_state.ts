@@ -11,8 +11,7 @@ import {
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT } from '../../core/texts';
-import { FxControllerStore } from '../../kit';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { FxControllerStore, ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import type { Services } from '../../platform/services';

@@ -9,11 +9,11 @@ import {
   companyServices,
   joinServices,
   type ServiceEntry,
-} from '../../core/services_list';
+} from '../../navigation/services_list';
 import { readSignInRecord } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Services } from '../../platform/services';
+import { ScreenState } from '../../kit';
 
 export const DASHBOARD_TEXTS = { heading: 'الخدمات' } as const;
 

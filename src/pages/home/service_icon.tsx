@@ -3,7 +3,7 @@ import { parse, SvgAst } from 'react-native-svg';
 
 import MaterialIcons from '../../ui/material_icons';
 import { parseColorText } from '../../core/color_text';
-import type { ServiceEntry } from '../../core/services_list';
+import type { ServiceEntry } from '../../navigation/services_list';
 import { tintSvgMarkup } from '../../core/svg_tint';
 import { toCssColor, withAlpha } from '../../kit';
 

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
-import { FxSpacing, kitRed, toCssColor } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxSpacing, kitRed, toCssColor, useScreenState } from '../../kit';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ALARABIY, AppText } from '../../ui/app_text';

@@ -3,8 +3,7 @@ import type { Backend } from '../../core/backend';
 import { requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
-import { FormKey, TextInputHolder } from '../../kit';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { FormKey, TextInputHolder, ScreenState } from '../../kit';
 import type { Overlays } from '../../overlays/overlays';
 import type { Services } from '../../platform/services';
 

@@ -1,16 +1,15 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 
 import { salaryStatement, salaryStatementAddress } from '../../api/salaries';
 import type { Backend } from '../../core/backend';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
 import { groupRows, type StatementRow, statementRows } from '../../models/salary_model';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
-import { ChoiceMissingTitle } from './salary_picker';
 import { categories, SALARY_TEXTS } from './salary_texts';
+import { ScreenState } from '../../kit';
 
 export { categories, SALARY_TEXTS };
 
@@ -55,6 +54,8 @@ export class SalaryState extends ScreenState {
     private readonly services: Services,
     private readonly backend: Backend,
     private readonly overlays: Overlays,
+    /** What the missing-choice dialog shows; drawn by the screen. */
+    private readonly choiceMissingContent: ReactNode = null,
   ) {
     super();
     this.years = yearChoices(services.clock.now());
@@ -148,7 +149,7 @@ export class SalaryState extends ScreenState {
     if (this.isGone) return;
     const dialog = this.overlays.showDialog({
       title: '',
-      content: createElement(ChoiceMissingTitle),
+      content: this.choiceMissingContent,
       dismissible: true,
       actions: [{ label: SALARY_TEXTS.close, fontSize: 20, onPress: () => dialog.close() }],
     });

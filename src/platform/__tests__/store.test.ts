@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AsyncStorageBackend } from '../async_storage_backend';
 import { secureText } from '../secure_text';
-import { LazyStoreProvider, MemoryStoreBackend } from '../store';
+import { LazyStoreProvider } from '../store';
+import { MemoryStoreBackend } from '../../../test/fakes/memory_store';
 
 describe('write-through store', () => {
   test('a write is seen at once and persisted in order', async () => {

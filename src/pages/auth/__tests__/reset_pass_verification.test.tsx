@@ -11,9 +11,9 @@ import {
   VERIFY,
 } from '../../../../test/password_reset_flow';
 import { backendFor } from '../../../core/backend';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import type { Overlays } from '../../../overlays/overlays';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { FORGOT_TEXTS } from '../forgot_password_screen_state';
 import { RESET_TEXTS } from '../reset_password_screen_state';
 import {

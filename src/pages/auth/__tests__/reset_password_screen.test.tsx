@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RESET_PASSWORD_CHECK_TEXTS as CHECK } from '../../../controllers/reset_password_controller';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { makeServices, type TestServices } from '../../../../test/harness';
 import {
   openNewPassword,

@@ -13,7 +13,7 @@ import { BELOW_TEXT, renderOnStack } from '../../../../test/screen_on_stack';
 import { companyDomain } from '../../../core/company_domain';
 import { registerRelativeTimeLocales } from '../../../core/relative_time';
 import { NO_CONNECTION_TEXT } from '../../../core/texts';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { FullImageScreenFile } from '../../profile/display_full_image';
 import { RETRY_LABEL } from '../mainstream';
 import { LINK_TEXT, MainstreamDetails } from '../mainstream_details';

@@ -10,8 +10,8 @@ import {
 } from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { DashboardState } from '../dashboard_state';
 import { iconColor } from '../service_icon';
 

@@ -9,9 +9,9 @@ import {
 } from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import type { Overlays } from '../../../overlays/overlays';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import type { AuthorizationStatus } from '../../../platform/push_client';
 import { TAB_PAGES } from '../tabs_bottom';
 import { TABS_TEXTS, TabsState } from '../tabs_bottom_state';

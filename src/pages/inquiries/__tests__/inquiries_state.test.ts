@@ -15,8 +15,8 @@ import {
 } from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { AnswersState, MAX_AUTOMATIC_RELOADS } from '../inquiries_state';
 import { inquiryFormReturn } from '../inquiry_form_return';
 

@@ -20,7 +20,7 @@ import { renderOnStack } from '../../../../test/screen_on_stack';
 import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
 import { FxContainer } from '../../../kit';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { AnswerDetails, captionOf } from '../inquiry_details';
 import { ANSWER_DETAILS_TEXTS as T } from '../inquiry_details_state';
 

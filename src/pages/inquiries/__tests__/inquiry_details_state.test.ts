@@ -13,7 +13,7 @@ import { makeServices, signedInRecord, TEST_DOMAIN } from '../../../../test/harn
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { AnswerDetailsState } from '../inquiry_details_state';
 
 function setUp(answer: FakeAnswer | Responder) {

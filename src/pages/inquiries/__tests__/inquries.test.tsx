@@ -15,7 +15,7 @@ import {
 import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
 import { FxContainer } from '../../../kit';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { ANSWERS_TEXTS } from '../inquiries_state';
 import { resetNewInquiryFormForTests } from '../new_inquiry_form';
 

@@ -10,7 +10,7 @@ import {
 import { BELOW_TEXT, renderOnStack } from '../../../../test/screen_on_stack';
 import { companyDomain } from '../../../core/company_domain';
 import { NO_CONNECTION_TEXT } from '../../../core/texts';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { WHEEL_ROW_HEIGHT } from '../../../ui/wheel_picker';
 import { inquiryFormReturn } from '../inquiry_form_return';
 import { NewInquiry } from '../new_inquiry';

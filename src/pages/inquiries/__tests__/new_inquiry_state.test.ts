@@ -3,8 +3,8 @@ import { makeServices, signedInRecord, TEST_DOMAIN } from '../../../../test/harn
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { NO_CONNECTION_TEXT } from '../../../core/texts';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { resetNewInquiryFormForTests } from '../new_inquiry_form';
 import { NewInquiryState } from '../new_inquiry_state';
 

@@ -8,7 +8,7 @@ import {
   type TestServices,
 } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { formEncode } from '../../../platform/http';
 import type { PickedImage } from '../../../platform/image_picker';
 import { PICTURE_TEXTS } from '../change_image_state';

@@ -8,7 +8,7 @@ import {
   type TestServices,
 } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { confirmationCheck, PASSWORD_TEXTS, requiredField } from '../change_password_state';
 import { SETTINGS_TEXTS } from '../settings';
 

@@ -10,8 +10,8 @@ import { renderPage } from '../../../../test/page_harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { groupRows, statementRows } from '../../../models/salary_model';
-import type { DialogOptions, Overlays } from '../../../overlays/overlays';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import { RecordingOverlays } from '../../../../test/fakes/recording_overlays';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { Salary } from '../salary';
 import { categoryOf, SALARY_TEXTS, SalaryState, yearChoices } from '../salary_state';
 
@@ -32,18 +32,6 @@ const statement = {
 
 function signedIn(): TestServices {
   return makeServices({ userData: signedInRecord() });
-}
-
-class RecordingOverlays implements Overlays {
-  readonly dialogs: DialogOptions[] = [];
-  showBar(): void {}
-  showDialog(options: DialogOptions) {
-    this.dialogs.push(options);
-    return { close() {}, isOpen: true };
-  }
-  showLoading() {
-    return () => {};
-  }
 }
 
 function salaryState(services: TestServices, overlays = new RecordingOverlays()) {

@@ -1,6 +1,6 @@
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from './routes';
 import type { PushData } from '../platform/push_client';
-import { parseIsoDateTime } from './timestamp';
+import { parseIsoDateTime } from '../core/timestamp';
 
 type Opened<R extends 'AnswerDetails' | 'MainstreamDetails' | 'NewsDetails'> = {
   kind: 'open';
