@@ -5,14 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStack } from '../src/navigation/app_stack';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { OverlayHost } from '../src/overlays/overlay_host';
-import { FixedClock } from './fakes/fixed_clock';
-import { FakeHttpClient } from './fakes/fake_http';
-import { FakeWebViewService } from './fakes/fake_web_view';
-import { FakeImagePicker } from './fakes/fake_image_picker';
-import { MemoryLog } from './fakes/memory_log';
-import { FakePushClient } from './fakes/fake_push_client';
 import type { Services } from '../src/platform/services';
 import { ServicesProvider } from '../src/platform/services_context';
+
+import { FakeHttpClient } from './fakes/fake_http';
+import { FakeImagePicker } from './fakes/fake_image_picker';
+import { FakePushClient } from './fakes/fake_push_client';
+import { FakeWebViewService } from './fakes/fake_web_view';
+import { FixedClock } from './fakes/fixed_clock';
+import { MemoryLog } from './fakes/memory_log';
 import { memoryStoreProvider } from './fakes/memory_store';
 
 export const TEST_DIRECTORY = 'dir.test';

@@ -1,4 +1,5 @@
 import type { Backend } from '../core/backend';
+
 import { defineRequest, sendForJson } from './request';
 
 // Every answer here carries a token or a pre-authentication token: none of them is logged.

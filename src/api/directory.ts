@@ -3,6 +3,7 @@ import { AnswerError, decodeAnswerText, parseJsonText } from '../core/decode';
 import { requireObject, requireText } from '../core/json_values';
 import { statusIs } from '../core/status';
 import type { Services } from '../platform/services';
+
 import { addressOn, defineRequest, httpRequestOf } from './request';
 
 /** The central directory's lookup of a company code: "/company.php" on the directory's host. */

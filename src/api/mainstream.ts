@@ -1,4 +1,5 @@
 import type { Backend } from '../core/backend';
+
 import { defineRequest, sendForJson } from './request';
 
 export const ANNOUNCEMENTS_PAGE = defineRequest({

@@ -1,4 +1,5 @@
 import type { Backend } from '../core/backend';
+
 import { defineRequest, sendForJson } from './request';
 
 /** Open to anyone: the request carries no token and no user id. */

@@ -1,4 +1,5 @@
 import type { Backend } from '../core/backend';
+
 import { defineRequest, sendForJson, sendForText } from './request';
 
 export const CHANGE_PASSWORD = defineRequest({

@@ -1,4 +1,5 @@
 import type { Backend } from '../core/backend';
+
 import { defineRequest, queryPairsOf, sendForJson } from './request';
 
 /** The one script without an action: its first pair follows ".php?" directly. */

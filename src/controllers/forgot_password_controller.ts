@@ -1,4 +1,5 @@
 import { FormKey, FxController, TextInputHolder } from '../kit';
+
 import type { FieldCheck } from './field_check';
 
 /** The forgot-password form. The company code comes from the login controller; the phone is its own. */

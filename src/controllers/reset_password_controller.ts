@@ -1,4 +1,5 @@
 import { FormKey, FxController, TextInputHolder } from '../kit';
+
 import type { FieldCheck } from './field_check';
 
 export const RESET_PASSWORD_CHECK_TEXTS = {

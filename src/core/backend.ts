@@ -1,4 +1,5 @@
 import type { HttpClient, HttpRequest } from '../platform/http';
+
 import {
   type AddressSettings,
   backendAddress,

@@ -17,7 +17,9 @@ import {
   View,
 } from 'react-native';
 
+import { BRAND_GREEN } from '../theme/brand';
 import { AppText } from '../ui/app_text';
+
 import {
   BAR_COLORS,
   type BarKind,
@@ -25,7 +27,6 @@ import {
   type DialogOptions,
   type Overlays,
 } from './overlays';
-import { BRAND_GREEN } from '../theme/brand';
 
 const OverlaysContext = createContext<Overlays | null>(null);
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { CONFIRM_GREEN, ERROR_RED } from '../theme/brand';
 
 export type BarKind = 'error' | 'success';

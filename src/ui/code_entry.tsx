@@ -6,6 +6,7 @@ import {
   type TextInputKeyPressEventData,
   View,
 } from 'react-native';
+
 import { LINK_BLUE } from '../theme/brand';
 
 export interface CodeEntryProps {

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FxText } from '../kit';
+import { BRAND_GREEN } from '../theme/brand';
+
 import { ALARABIY, AppText } from './app_text';
 import MaterialIcons from './material_icons';
-import { BRAND_GREEN } from '../theme/brand';
 
 const BAR_HEIGHT = 56;
 

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { PICTURE_TEXTS } from '../../src/pages/profile/change_image_state';
 import { PASSWORD_TEXTS } from '../../src/pages/profile/change_password_state';
 import { SETTINGS_TEXTS } from '../../src/pages/profile/settings';
+
 import { type Json, type Misbehaviour, type RowContext, rowsOf } from './cells';
 import {
   ALL,

@@ -4,8 +4,8 @@ import { companyDomain } from '../../src/core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../src/core/texts';
 import { FORGOT_TEXTS } from '../../src/pages/auth/forgot_password_screen_state';
 import { LOGIN_TEXTS } from '../../src/pages/auth/login_state';
-import { RESET_TEXTS } from '../../src/pages/auth/reset_password_screen_state';
 import { VERIFICATION_TEXTS, waitText } from '../../src/pages/auth/reset_pass_verification_state';
+import { RESET_TEXTS } from '../../src/pages/auth/reset_password_screen_state';
 import { TEST_DOMAIN } from '../harness';
 import {
   DIRECTORY,
@@ -17,6 +17,7 @@ import {
   SECOND_STEP,
   VERIFY,
 } from '../password_reset_flow';
+
 import { type Json, type Misbehaviour, rowsOf, type RowContext, wrongAt } from './cells';
 import {
   expectBar,

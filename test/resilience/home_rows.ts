@@ -3,8 +3,9 @@ import { screen, within } from '@testing-library/react-native';
 import { NO_CONNECTION_TEXT } from '../../src/core/texts';
 import { RETRY_LABEL } from '../../src/pages/feeds/mainstream';
 import { NEWS_TEXTS } from '../../src/pages/feeds/news_state';
-import { categoryOf, SALARY_TEXTS } from '../../src/pages/salary/salary_state';
 import { TABS_TEXTS } from '../../src/pages/home/tabs_bottom_state';
+import { categoryOf, SALARY_TEXTS } from '../../src/pages/salary/salary_state';
+
 import {
   type Json,
   type Misbehaviour,

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../src/core/texts';
 import { ANSWERS_TEXTS } from '../../src/pages/inquiries/inquiries_state';
 import { ANSWER_DETAILS_TEXTS } from '../../src/pages/inquiries/inquiry_details_state';
-import { NEW_INQUIRY_TEXTS } from '../../src/pages/inquiries/new_inquiry_state';
 import { TYPE_PLACEHOLDER } from '../../src/pages/inquiries/new_inquiry_form';
+import { NEW_INQUIRY_TEXTS } from '../../src/pages/inquiries/new_inquiry_state';
 import { WHEEL_ROW_HEIGHT } from '../../src/ui/wheel_picker';
 import { ADD_INQUIRY, ADD_REPLY, inquiry, LIST, REPLIES, reply, TYPES } from '../inquiry_fixtures';
 import { LEFT_TEXT } from '../resilience_app';
+
 import { type Json, type Misbehaviour, rowsOf, type RowContext, wrongAt, wrongAtAs } from './cells';
 import {
   ALL,

@@ -1,4 +1,5 @@
 import { REQUEST_NAMES, type RequestName } from '../../src/api/catalogue';
+
 import { ACCOUNT_ROWS } from './account_rows';
 import { AUTH_ROWS } from './auth_rows';
 import type { RequestRow } from './cells';

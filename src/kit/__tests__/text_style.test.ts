@@ -1,6 +1,6 @@
 import { FxAppTheme, FxTextStyle, FxTextType, fxTextTypeText, fxTextTypes } from '..';
-import { appFonts } from '../../fonts/fonts';
 import { cairoFamilies } from '../../fonts/families';
+import { appFonts } from '../../fonts/fonts';
 
 const T = FxTextType;
 

@@ -1,7 +1,6 @@
 import { forwardRef, type ComponentProps } from 'react';
 import type { TextInput } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import {
   type ArgbColor,
   FormKey,
@@ -13,6 +12,7 @@ import {
   withAlpha,
 } from '../../kit';
 import { BRAND_GREEN_ARGB } from '../../theme/brand';
+import MaterialIcons from '../../ui/material_icons';
 
 export interface AuthFieldProps extends Pick<
   FxFormTextFieldProps,

@@ -14,12 +14,12 @@ import {
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_screen_state';
-import { BRAND_GREEN } from '../../theme/brand';
-import { BRAND_GREEN_ARGB, LINK_BLUE_ARGB } from '../../theme/brand';
 
 export function ForgotPasswordScreen() {
   const services = useServices();

@@ -14,6 +14,7 @@ import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+
 import { LogInController } from './login_controller';
 
 export const FORGOT_TEXTS = {

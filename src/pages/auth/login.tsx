@@ -7,11 +7,12 @@ import { FxButton, FxSpacing, FxText, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { LOGIN_TEXTS, LogInState } from './login_state';
-import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB } from '../../theme/brand';
 
 export function LogInScreen() {
   const services = useServices();

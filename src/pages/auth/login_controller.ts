@@ -1,6 +1,5 @@
-import { FormKey, FxController, TextInputHolder } from '../../kit';
-
 import type { FieldCheck } from '../../controllers/field_check';
+import { FormKey, FxController, TextInputHolder } from '../../kit';
 
 /** Absent or empty → the message; longer than the limit → invalid without a text. */
 function check(emptyMessage: string, limit: number): FieldCheck {

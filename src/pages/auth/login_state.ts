@@ -16,6 +16,7 @@ import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+
 import { LogInController } from './login_controller';
 
 export const LOGIN_TEXTS = {

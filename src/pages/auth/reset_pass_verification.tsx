@@ -2,7 +2,6 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../../ui/material_icons';
 import type { VerificationController } from '../../controllers/verification_controller';
 import { backendFor } from '../../core/backend';
 import { FxBuilder, FxSpacing, FxText, useScreenState } from '../../kit';
@@ -10,11 +9,13 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, LINK_BLUE_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { CodeEntry } from '../../ui/code_entry';
-import { VERIFICATION_TEXTS, VerificationState, waitText } from './reset_pass_verification_state';
+import MaterialIcons from '../../ui/material_icons';
+
 import { AuthButton } from './auth_button';
-import { BRAND_GREEN, LINK_BLUE_ARGB } from '../../theme/brand';
+import { VERIFICATION_TEXTS, VerificationState, waitText } from './reset_pass_verification_state';
 
 export function ResetPassVerification() {
   const services = useServices();

@@ -9,11 +9,12 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { RESET_TEXTS, ResetPasswordState } from './reset_password_screen_state';
-import { BRAND_GREEN } from '../../theme/brand';
 
 export function ResetPasswordScreen() {
   const services = useServices();

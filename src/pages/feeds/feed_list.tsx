@@ -10,6 +10,7 @@ import {
 
 import { FxText } from '../../kit';
 import { BRAND_GREEN } from '../../theme/brand';
+
 import { EMPTY_PICTURE, ScaledPicture } from './feed_parts';
 
 function feedRefreshControl(onRefresh: () => void) {

@@ -1,10 +1,10 @@
 import type { Backend } from '../../core/backend';
 import { requireArray, requireObject } from '../../core/json_values';
 import { statusIs } from '../../core/status';
+import { ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
-import { ScreenState } from '../../kit';
 
 /**
  * A feed that shows one page of a paged list: the first page on opening, again after a refresh.

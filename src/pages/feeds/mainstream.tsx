@@ -1,20 +1,20 @@
 import { useCallback } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
 import { NO_CONNECTION_TEXT } from '../../core/texts';
+import { useScreenState } from '../../kit';
 import type { MainstreamModel } from '../../models/mainstream_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
+import { PAGE_GREY, ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
-import { CentredSpinner, FeedCard } from './feed_parts';
-import { PAGE_GREY } from '../../theme/brand';
-import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
+import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
+
 import { FeedEmpty, FeedList } from './feed_list';
-import { ERROR_RED } from '../../theme/brand';
-import { useScreenState } from '../../kit';
+import { CentredSpinner, FeedCard } from './feed_parts';
+import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
 
 export const RETRY_LABEL = 'اعادة المحاولة';
 

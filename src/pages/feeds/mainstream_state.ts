@@ -3,6 +3,7 @@ import { AnswerError } from '../../core/decode';
 import { requireText, textForm } from '../../core/json_values';
 import { readSignInRecord } from '../../core/sign_in_record';
 import { type MainstreamModel, mainstreamModelFromJson } from '../../models/mainstream_model';
+
 import { FeedState } from './feed_state';
 
 export const MAINSTREAM_TEXTS = {

@@ -6,11 +6,12 @@ import { FxText, useScreenState } from '../../kit';
 import type { NewsModel } from '../../models/news_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
-import { CentredSpinner, FeedCard, OFFLINE_PICTURE, ScaledPicture } from './feed_parts';
 import { PAGE_GREY } from '../../theme/brand';
-import { NEWS_TEXTS, NewsState } from './news_state';
 import { GreenTopBar } from '../../ui/top_bar';
+
 import { FeedEmpty, FeedList } from './feed_list';
+import { CentredSpinner, FeedCard, OFFLINE_PICTURE, ScaledPicture } from './feed_parts';
+import { NEWS_TEXTS, NewsState } from './news_state';
 
 const LIGHT_RED = '#E57373';
 

@@ -1,5 +1,6 @@
 import { readAllNews } from '../../api/news';
 import { type NewsModel, newsModelFromJson } from '../../models/news_model';
+
 import { FeedState } from './feed_state';
 
 export const NEWS_TEXTS = {

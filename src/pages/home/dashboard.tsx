@@ -1,12 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
-import type { ServiceEntry } from '../../navigation/services_list';
 import { FxSpacing, FxText, toCssColor, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import type { ServiceEntry } from '../../navigation/services_list';
 import { useServices } from '../../platform/services_context';
-import { AppText } from '../../ui/app_text';
 import { BRAND_GREEN } from '../../theme/brand';
+import { AppText } from '../../ui/app_text';
+
 import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
 import { ServiceIcon } from './service_icon';
 

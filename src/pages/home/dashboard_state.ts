@@ -1,6 +1,9 @@
 import { getServicesTypes } from '../../api/services';
 import type { Backend } from '../../core/backend';
 import { textForm } from '../../core/json_values';
+import { readSignInRecord } from '../../core/sign_in_record';
+import { ScreenState } from '../../kit';
+import type { AppNavigator } from '../../navigation/routes';
 import {
   BUILT_IN_SERVICES,
   type BuiltInEntry,
@@ -10,10 +13,7 @@ import {
   joinServices,
   type ServiceEntry,
 } from '../../navigation/services_list';
-import { readSignInRecord } from '../../core/sign_in_record';
-import type { AppNavigator } from '../../navigation/routes';
 import type { Services } from '../../platform/services';
-import { ScreenState } from '../../kit';
 
 export const DASHBOARD_TEXTS = { heading: 'الخدمات' } as const;
 

@@ -7,15 +7,15 @@ import { FxSpacing, FxText, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, PAGE_GREY } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
-import { BRAND_GREEN } from '../../theme/brand';
-import { Dashboard } from './dashboard';
-import { ProfileScreen } from '../profile/profile';
-import { Salary } from '../salary/salary';
-import { type TabPage, TabsState } from './tabs_bottom_state';
 import MaterialIcons from '../../ui/material_icons';
 import { FontAwesomeRegular } from '../../ui/tab_icons';
-import { PAGE_GREY } from '../../theme/brand';
+import { ProfileScreen } from '../profile/profile';
+import { Salary } from '../salary/salary';
+
+import { Dashboard } from './dashboard';
+import { type TabPage, TabsState } from './tabs_bottom_state';
 
 /** The page table, in index order; the shell opens on the dashboard. */
 export const TAB_PAGES: readonly TabPage[] = [

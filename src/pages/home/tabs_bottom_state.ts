@@ -2,14 +2,14 @@ import type { ComponentType } from 'react';
 
 import { checkForMessage } from '../../api/login';
 import type { Backend } from '../../core/backend';
-import { pushLogLine, type PushRoute, routePush } from '../../navigation/push_routing';
 import { readServerMessage } from '../../core/server_message';
 import { readSignInRecord } from '../../core/sign_in_record';
+import { ScreenState } from '../../kit';
+import { pushLogLine, type PushRoute, routePush } from '../../navigation/push_routing';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import type { PushMessage } from '../../platform/push_client';
 import type { Services } from '../../platform/services';
-import { ScreenState } from '../../kit';
 
 export interface TabPage {
   page: ComponentType;

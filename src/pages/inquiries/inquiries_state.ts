@@ -2,12 +2,13 @@ import { inquiriesPage } from '../../api/inquiries';
 import type { Backend } from '../../core/backend';
 import { requireArray, requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
+import { ScreenState } from '../../kit';
 import { type Answer, answerFromJson } from '../../models/answer';
 import type { AppNavigator } from '../../navigation/routes';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
+
 import { inquiryFormReturn } from './inquiry_form_return';
-import { ScreenState } from '../../kit';
 
 export const ANSWERS_TEXTS = {
   title: 'الاستفسارات',

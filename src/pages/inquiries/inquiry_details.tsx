@@ -13,7 +13,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
 import { formatJm, formatYmd } from '../../core/date_format';
 import {
@@ -32,10 +31,12 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
-import { AppText } from '../../ui/app_text';
-import { ANSWER_DETAILS_TEXTS, AnswerDetailsState } from './inquiry_details_state';
-import { GreenTopBar } from '../../ui/top_bar';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, ERROR_RED } from '../../theme/brand';
+import { AppText } from '../../ui/app_text';
+import MaterialIcons from '../../ui/material_icons';
+import { GreenTopBar } from '../../ui/top_bar';
+
+import { ANSWER_DETAILS_TEXTS, AnswerDetailsState } from './inquiry_details_state';
 
 const COMPANY_ARGB = 0xff005d83;
 const CAPTION_ARGB = 0xff455d69;

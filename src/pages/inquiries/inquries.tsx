@@ -12,7 +12,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
 import { formatJm, formatYmd } from '../../core/date_format';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
@@ -20,10 +19,12 @@ import type { Answer } from '../../models/answer';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
-import { ALARABIY, AppText } from '../../ui/app_text';
-import { ANSWERS_TEXTS, AnswersState } from './inquiries_state';
-import { GreenTopBar } from '../../ui/top_bar';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, PAGE_GREY } from '../../theme/brand';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import MaterialIcons from '../../ui/material_icons';
+import { GreenTopBar } from '../../ui/top_bar';
+
+import { ANSWERS_TEXTS, AnswersState } from './inquiries_state';
 
 const offlinePicture = require('../../../assets/images/offline.png') as number;
 const emptyPicture = require('../../../assets/empty-complaints.png') as number;

@@ -11,18 +11,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../../ui/material_icons';
 import Question from '../../../assets/svg/question.svg';
 import { backendFor } from '../../core/backend';
 import { FxButton, FxText, toCssColor, type TextInputHolder, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
-import { ALARABIY, AppText } from '../../ui/app_text';
-import { WheelPicker } from '../../ui/wheel_picker';
-import { GreenTopBar } from '../../ui/top_bar';
-import { NEW_INQUIRY_TEXTS, NewInquiryState } from './new_inquiry_state';
 import { ERROR_RED } from '../../theme/brand';
+import { ALARABIY, AppText } from '../../ui/app_text';
+import MaterialIcons from '../../ui/material_icons';
+import { GreenTopBar } from '../../ui/top_bar';
+import { WheelPicker } from '../../ui/wheel_picker';
+
+import { NEW_INQUIRY_TEXTS, NewInquiryState } from './new_inquiry_state';
 
 const BAR_BLUE = '#045C81';
 const FIELD_BORDER = '#78909C';

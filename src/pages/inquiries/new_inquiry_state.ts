@@ -5,15 +5,16 @@ import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { NO_CONNECTION_TEXT } from '../../core/texts';
 import { localTimestamp } from '../../core/timestamp';
+import { ScreenState } from '../../kit';
 import { type InquiryTypeEntry, typeFromJson } from '../../models/inquiry_type_model';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+
 import { inquiryFormReturn } from './inquiry_form_return';
 import { newInquiryForm, type NewInquiryForm, TYPE_PLACEHOLDER } from './new_inquiry_form';
-import { ScreenState } from '../../kit';
 
 export const NEW_INQUIRY_TEXTS = {
   title: 'اضافة استفسار',

@@ -9,10 +9,10 @@ import {
   writeSignInRecord,
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
+import { ScreenState } from '../../kit';
 import type { Overlays } from '../../overlays/overlays';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import type { Services } from '../../platform/services';
-import { ScreenState } from '../../kit';
 
 export const PICTURE_TEXTS = {
   gallery: 'معرض الصور',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
 import { BRAND_GREEN } from '../../theme/brand';
 
 /** A raised button on the brand green, with rounded ends. */

@@ -8,8 +8,8 @@ import {
   TextInputHolder,
   toCssColor,
 } from '../../kit';
-import { ALARABIY } from '../../ui/app_text';
 import { BRAND_GREEN } from '../../theme/brand';
+import { ALARABIY } from '../../ui/app_text';
 
 const OUTLINE = '#79747E';
 const LABEL = '#49454F';

@@ -3,12 +3,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentProps, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
-import { NO_PICTURE, PROFILE_TEXTS, ProfileState } from './profile_state';
 import { BRAND_GREEN_ARGB } from '../../theme/brand';
+import MaterialIcons from '../../ui/material_icons';
+
+import { NO_PICTURE, PROFILE_TEXTS, ProfileState } from './profile_state';
 
 const DEFAULT_PICTURE = require('../../../assets/images/profiles/avatar_4.jpg');
 

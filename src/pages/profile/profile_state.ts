@@ -1,8 +1,8 @@
 import { readSignInRecord, recordText, type SignInRecord } from '../../core/sign_in_record';
+import { ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Services } from '../../platform/services';
 import { AppTheme, MaterialTheme } from '../../theme';
-import { ScreenState } from '../../kit';
 
 export const PROFILE_TEXTS = {
   defaultName: 'اسم الموظف',

@@ -2,14 +2,15 @@ import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
+
 import { ChangeProfilePic } from './change_image';
 import { ChangePasswordForm } from './change_password';
-import { BRAND_GREEN } from '../../theme/brand';
 
 export const SETTINGS_TEXTS = {
   title: 'الاعدادات',

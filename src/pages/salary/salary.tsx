@@ -9,17 +9,18 @@ import {
   View,
 } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
 import type { StatementRow } from '../../models/salary_model';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { FitText } from '../../ui/fit_text';
+import MaterialIcons from '../../ui/material_icons';
+
 import { ChoiceMissingTitle, SalaryPicker } from './salary_picker';
 import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
-import { BRAND_GREEN } from '../../theme/brand';
 
 const BLUE_GREY = '#607D8B';
 const LIGHT_RED = 0xffe57373;

@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { salaryStatement, salaryStatementAddress } from '../../api/salaries';
 import type { Backend } from '../../core/backend';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
+import { ScreenState } from '../../kit';
 import { groupRows, type StatementRow, statementRows } from '../../models/salary_model';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+
 import { categories, SALARY_TEXTS } from './salary_texts';
-import { ScreenState } from '../../kit';
 
 export { categories, SALARY_TEXTS };
 

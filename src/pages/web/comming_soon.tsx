@@ -5,6 +5,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
 import { AppText } from '../../ui/app_text';
 import { GreenTopBar } from '../../ui/top_bar';
+
 import { useWebPage } from './web_page';
 
 export const COMMING_SOON_TITLE = 'الاجازات';

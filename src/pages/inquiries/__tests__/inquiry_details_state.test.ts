@@ -1,3 +1,5 @@
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { makeServices, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import {
   ADD_REPLY,
   byNext,
@@ -9,11 +11,9 @@ import {
   REPLIES,
   type Responder,
 } from '../../../../test/inquiry_fixtures';
-import { makeServices, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
-import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { AnswerDetailsState } from '../inquiry_details_state';
 
 function setUp(answer: FakeAnswer | Responder) {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingOverlays } from '../../../../test/fakes/recording_overlays';
 import {
   makeServices,
   signedInRecord,
@@ -10,8 +12,6 @@ import { renderPage } from '../../../../test/page_harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { groupRows, statementRows } from '../../../models/salary_model';
-import { RecordingOverlays } from '../../../../test/fakes/recording_overlays';
-import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { Salary } from '../salary';
 import { categoryOf, SALARY_TEXTS, SalaryState, yearChoices } from '../salary_state';
 
