@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { MemoryLog } from '../../test/fakes/memory_log';
 import { makeServices } from '../../test/harness';
 import { MyApp } from '../my_app';
-import { MemoryLog } from '../platform/log';
 import { CRASH_TEXTS, ErrorBoundary } from '../ui/error_boundary';
 
 // The login screen is the start; while this is set, drawing it throws (React draws twice

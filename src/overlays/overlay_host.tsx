@@ -17,7 +17,9 @@ import {
   View,
 } from 'react-native';
 
+import { BRAND_GREEN } from '../theme/brand';
 import { AppText } from '../ui/app_text';
+
 import {
   BAR_COLORS,
   type BarKind,
@@ -119,7 +121,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         // time limit ends that request, and with it the indicator, at the latest.
         <Modal transparent visible animationType="none" onRequestClose={() => {}}>
           <View style={[styles.backdrop, styles.center]}>
-            <ActivityIndicator size="large" color="#116f4f" accessibilityLabel="جار التحميل" />
+            <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
           </View>
         </Modal>
       ) : null}

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DiagnosticLog } from '../platform/log';
+
 import { AppText } from './app_text';
 
 export const CRASH_TEXTS = {

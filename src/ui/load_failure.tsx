@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GENERIC_FAILURE_TEXT } from '../core/texts';
+
 import { AppText } from './app_text';
 
 export const RETRY_TEXT = 'اعادة المحاولة';

@@ -1,6 +1,5 @@
-import { FormKey, FxController, FxControllerStore, TextInputHolder } from '../../kit';
-
-export type FieldCheck = (value: string | undefined) => string | null;
+import type { FieldCheck } from '../../controllers/field_check';
+import { FormKey, FxController, TextInputHolder, FxControllerStore } from '../../kit';
 
 /** Absent or empty → the message; longer than the limit → invalid without a text. */
 function check(emptyMessage: string, limit: number): FieldCheck {

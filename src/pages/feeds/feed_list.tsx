@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 
 import { FxText } from '../../kit';
+import { BRAND_GREEN } from '../../theme/brand';
 import { LoadFailure } from '../../ui/load_failure';
-import { BRAND_GREEN } from '../../ui/top_bar';
+
 import { EMPTY_PICTURE, ScaledPicture } from './feed_parts';
 
 function feedRefreshControl(onRefresh: () => void) {

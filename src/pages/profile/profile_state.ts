@@ -1,9 +1,9 @@
-import { forgetSignInPassword } from '../auth/login_controller';
 import { readSignInRecord, recordText, type SignInRecord } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Services } from '../../platform/services';
 import { AppTheme, MaterialTheme } from '../../theme';
+import { forgetSignInPassword } from '../auth/login_controller';
 
 export const PROFILE_TEXTS = {
   defaultName: 'اسم الموظف',

@@ -1,3 +1,4 @@
+import { MemoryLog } from '../../../test/fakes/memory_log';
 import {
   ANSWER_SIZE_CAP_BYTES,
   AnswerTooLargeError,
@@ -11,7 +12,6 @@ import {
   TimeLimitedHttpClient,
   TimeoutError,
 } from '../http';
-import { MemoryLog } from '../log';
 
 const URL_WITH_TOKEN = 'https://company.test/api/v.01/api/news.php?action=readAllNews&token=tok-1';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { MemoryLog } from '../../../test/fakes/memory_log';
 import { allowsNavigation } from '../../core/web_navigation';
-import { MemoryLog } from '../log';
 import type { Services } from '../services';
 import { ServicesProvider } from '../services_context';
 import { frameableAddress, guardNavigations, isWebAddress } from '../web_frame_guard';

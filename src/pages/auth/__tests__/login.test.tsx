@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
 import { FxControllerStore } from '../../../kit';
-import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { LogInController } from '../login_controller';
 import { LOGIN_TEXTS } from '../login_state';
 

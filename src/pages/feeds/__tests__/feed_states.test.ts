@@ -1,14 +1,14 @@
-import { backendFor } from '../../../core/backend';
-import { companyDomain } from '../../../core/company_domain';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
-import type { FakeAnswer } from '../../../platform/fake_http';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import {
   makeServices,
   signedInRecord,
   TEST_DOMAIN,
   type TestServices,
 } from '../../../../test/harness';
+import { backendFor } from '../../../core/backend';
+import { companyDomain } from '../../../core/company_domain';
+import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import type { FeedState } from '../feed_state';
 import { MainstreamState } from '../mainstream_state';
 import { NewsState } from '../news_state';

@@ -6,8 +6,8 @@ import {
   type HttpRequest,
   type HttpResponse,
   TimeLimitedHttpClient,
-} from './http';
-import type { DiagnosticLog } from './log';
+} from '../../src/platform/http';
+import type { DiagnosticLog } from '../../src/platform/log';
 
 export type FakeAnswer =
   | {
