@@ -7,7 +7,7 @@ import { formatJm, formatYmd } from '../../src/core/date_format';
 import { parseIsoDateTime } from '../../src/core/timestamp';
 import { control, resetBackend } from '../lib/backend';
 import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
-import { backendUrl } from '../lib/env';
+import { appUrl, backendUrl } from '../lib/env';
 import { signIn } from '../lib/sign_in';
 
 type Row = Record<string, string | null | undefined>;
@@ -184,6 +184,34 @@ describe('news, announcements and the web pages', () => {
       seen.map((r) => r.params.find(([k]) => k === 'next')?.[1]),
       ['0', '0'],
     );
+    await back();
+    await atDashboard();
+  });
+
+  test('a link to a page of the app’s own origin is not framed', async () => {
+    const { userData } = await storedEntries(s.page);
+    const { token, userId } = JSON.parse(userData) as { token: string; userId: number };
+    const [item] = await firstPage(
+      `mainstreamPag.php?action=readAll&token=${token}&maxPag=10&userId=${userId}&next=0`,
+    );
+    const own = new URL('/index.html?framed=1', appUrl()).href;
+    await misbehave({
+      script: 'mainstreamPag',
+      action: 'readAll',
+      mode: 'answer',
+      answer: { http_response_code: 200, data: [{ ...item, link: own }] },
+      once: true,
+    });
+    await tile('التبليغات').click();
+    await waitForCards(1);
+    await cards().first().click();
+    await s.page.getByText('اظغط هنا', { exact: true }).click();
+    const frame = s.page.locator('iframe').last();
+    await frame.waitFor({ state: 'attached' });
+    assert.equal(await frame.getAttribute('src'), 'about:blank');
+    assert.ok(s.logLines.includes('Web view refused a page of the app’s own origin'));
+    await back();
+    await back();
     await back();
     await atDashboard();
   });

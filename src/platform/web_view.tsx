@@ -7,9 +7,12 @@ import {
   BLANK_PAGE,
   frameableAddress,
   guardNavigations,
+  isWebAddress,
   refusedAddressLine,
 } from './web_frame_guard';
 import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
+
+const SAME_ORIGIN_REFUSED = 'Web view refused a page of the app’s own origin';
 
 function appOrigin(): string | null {
   return typeof window === 'undefined' ? null : window.location.origin;
@@ -26,7 +29,8 @@ export function FrameWebView({ url, onNavigationRequest, hidden, testID }: Embed
   // The address is taken once: a new one would make the frame load again.
   const [src] = useState(() => frameableAddress(url, appOrigin()));
   useEffect(() => {
-    if (src !== url) log.write(refusedAddressLine(url));
+    if (src === url) return;
+    log.write(isWebAddress(url) ? SAME_ORIGIN_REFUSED : refusedAddressLine(url));
     // Once, for the address the frame was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -49,7 +53,7 @@ export function FrameWebView({ url, onNavigationRequest, hidden, testID }: Embed
     const shown = doc.location?.href ?? BLANK_PAGE;
     if (shown !== BLANK_PAGE && frame.current) {
       // Reachable means same origin: a navigation inside the page led back to the app's origin.
-      log.write('Web view refused a page of the app’s own origin');
+      log.write(SAME_ORIGIN_REFUSED);
       frame.current.src = BLANK_PAGE;
       return;
     }
