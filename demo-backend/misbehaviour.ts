@@ -11,7 +11,8 @@ export type MisbehaviourMode =
   | 'status500'
   | 'answer'
   | 'delay'
-  | 'hang';
+  | 'hang'
+  | 'huge';
 
 export const MODES: readonly MisbehaviourMode[] = [
   'drop',
@@ -24,7 +25,11 @@ export const MODES: readonly MisbehaviourMode[] = [
   'answer',
   'delay',
   'hang',
+  'huge',
 ];
+
+/** What "huge" sends: a JSON answer well past the app's 5 MiB cap. */
+export const HUGE_ANSWER_BYTES = 6 * 1024 * 1024;
 
 /**
  * A rule matches by `script` (the file name without ".php": "news", "auth", "company", ...) and,
@@ -120,6 +125,19 @@ export function distort(reply: Reply, mode: MisbehaviourMode): Reply {
       };
     case 'status500':
       return { ...reply, status: 500 };
+    case 'huge': {
+      // The normal answer with a long blank run before its closing brace: still valid JSON.
+      const text = reply.body.toString('utf8');
+      const cut = text.lastIndexOf('}');
+      if (cut < 0) return reply;
+      const padding = Buffer.alloc(HUGE_ANSWER_BYTES, 0x20);
+      const body = Buffer.concat([
+        Buffer.from(text.slice(0, cut), 'utf8'),
+        padding,
+        Buffer.from(text.slice(cut), 'utf8'),
+      ]);
+      return { ...reply, body, streamed: true };
+    }
     default:
       return reply;
   }

@@ -5,6 +5,8 @@ export interface Reply {
   body: Buffer;
   /** Set for JSON answers, so a rule that replaces the answer knows it may. */
   isJson: boolean;
+  /** Sent in pieces without a Content-Length, so the client learns its size only as it reads. */
+  streamed?: boolean;
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';

@@ -188,13 +188,29 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
 }
 
 function send(res: http.ServerResponse, reply: Reply, cors: boolean, close = false): void {
-  const headers: Record<string, string> = {
-    ...reply.headers,
-    'Content-Length': String(reply.body.length),
-    'Cache-Control': 'no-store',
-  };
+  const headers: Record<string, string> = { ...reply.headers, 'Cache-Control': 'no-store' };
+  if (!reply.streamed) headers['Content-Length'] = String(reply.body.length);
   if (cors) headers['Access-Control-Allow-Origin'] = '*';
   if (close) headers.Connection = 'close';
   res.writeHead(reply.status, headers);
-  res.end(reply.body);
+  if (!reply.streamed) {
+    res.end(reply.body);
+    return;
+  }
+  // A client that gives up part-way closes the connection; the rest is not sent.
+  res.on('error', () => {});
+  const piece = 64 * 1024;
+  let offset = 0;
+  const more = (): void => {
+    while (offset < reply.body.length && !res.destroyed) {
+      const chunk = reply.body.subarray(offset, offset + piece);
+      offset += piece;
+      if (!res.write(chunk)) {
+        res.once('drain', more);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end();
+  };
+  more();
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import * as http from 'node:http';
 
+import { HUGE_ANSWER_BYTES } from '../misbehaviour';
 import { TestClient } from '../test_client';
 
 let client: TestClient;
@@ -101,6 +102,15 @@ describe('misbehaviour modes', () => {
     expect(outcome).toBe('still waiting');
     expect(client.state.requests.filter((r) => r.path.endsWith('/news.php'))).toHaveLength(1);
     expect((await news()).json?.http_response_code).toBe(200);
+  });
+
+  test('huge answers the same JSON, over 6 MiB long', async () => {
+    client.state.misbehave({ script: 'news', mode: 'huge', once: true });
+    const answer = await news();
+    expect(answer.bytes.length).toBeGreaterThan(HUGE_ANSWER_BYTES);
+    expect(answer.headers['content-length']).toBeUndefined();
+    expect(answer.json?.http_response_code).toBe(200);
+    expect((await news()).bytes.length).toBeLessThan(HUGE_ANSWER_BYTES);
   });
 
   test('delay answers normally, later', async () => {
