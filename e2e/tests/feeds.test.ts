@@ -216,6 +216,17 @@ describe('news, announcements and the web pages', () => {
     await atDashboard();
   });
 
+  test('an answer over 5 MiB, sent without a length, is given up: the failure text', async () => {
+    await misbehave({ script: 'news', action: 'readAllNews', mode: 'huge', once: true });
+    await tile('الاخبار').click();
+    await s.page.getByText('حدث خلل ما، حاول مرة اخرى', { exact: true }).waitFor();
+    assert.ok(s.logLines.some((line) => line === 'News: the load failed (AnswerTooLargeError)'));
+    await s.page.getByRole('button', { name: 'اعادة المحاولة', exact: true }).click();
+    await waitForCards(20);
+    await back();
+    await atDashboard();
+  });
+
   test('an empty news feed', async () => {
     await control('config', { newsCount: 0 });
     await tile('الاخبار').click();
