@@ -102,7 +102,9 @@ export class TimeLimitedHttpClient implements HttpClient {
     const controller = new AbortController();
     const outer = request.signal;
     const onOuterAbort = () => controller.abort();
-    outer?.addEventListener('abort', onOuterAbort);
+    // A caller's own abort reaches the request too.
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener('abort', onOuterAbort);
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
       const finish = () => {
