@@ -5,6 +5,7 @@ import { expoImagePicker } from './expo_image_picker';
 import { FetchHttpClient } from './http';
 import { consoleLog } from './log';
 import { createPushClient } from './push';
+import { guardPush } from './push_guard';
 import { secureText } from './secure_text';
 import type { Services } from './services';
 import { LazyStoreProvider } from './store';
@@ -21,7 +22,7 @@ export function createDefaultServices(): Services {
       consoleLog.write('Could not persist a stored entry'),
     ),
     http: new FetchHttpClient(),
-    push: createPushClient(),
+    push: guardPush(createPushClient(), consoleLog),
     log: consoleLog,
     clock: systemClock,
     urlOpener: linkingUrlOpener,
