@@ -21,7 +21,8 @@ export function MyApp({ services }: { services: Services }) {
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <OverlayHost>
-            <StatusBar style="light" />
+            {/* Pages without a bar are white; each top bar sets the style its colour needs. */}
+            <StatusBar style="dark" />
             <View style={styles.fill}>
               <HomeChoice auth={auth} fontsReady={fontsReady} />
             </View>
