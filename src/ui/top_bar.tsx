@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FxText } from '../kit';
 import { ALARABIY, AppText } from './app_text';
 import MaterialIcons from './material_icons';
+import { type StatusBarIcons, useStatusBarIcons } from './status_bar_icons';
 
 export const BRAND_GREEN = '#116f4f';
 const BAR_HEIGHT = 56;
@@ -14,7 +14,7 @@ const BAR_HEIGHT = 56;
  * The status bar's icons drawn on a bar of this colour: light on dark bars, dark on light ones
  * and on transparent bars, which stand on the white page.
  */
-export function statusBarStyleOn(backgroundColor: string): 'light' | 'dark' {
+export function statusBarStyleOn(backgroundColor: string): StatusBarIcons {
   const hex = /^#([0-9a-f]{6})$/i.exec(backgroundColor)?.[1];
   if (!hex) return 'dark';
   const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
@@ -40,10 +40,9 @@ interface BarProps {
  */
 function Bar({ onBack, backgroundColor, iconColor, iconSize, inset = 0, children }: BarProps) {
   const insets = useSafeAreaInsets();
+  useStatusBarIcons(statusBarStyleOn(backgroundColor));
   return (
     <View style={{ paddingTop: insets.top, backgroundColor }}>
-      {/* The screen on top mounts last, so its bar's style is the one shown. */}
-      <StatusBar style={statusBarStyleOn(backgroundColor)} />
       <View style={[styles.row, { paddingHorizontal: inset }]}>
         <Pressable
           onPress={onBack}
