@@ -189,6 +189,13 @@ async function checkAndroid(project: string): Promise<void> {
   );
   const adaptive = readIf(path.join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml')) ?? '';
   check('adaptive icon has a monochrome layer', adaptive.includes('<monochrome'));
+  const layers = ['ic_launcher_foreground', 'ic_launcher_background', 'ic_launcher_monochrome'];
+  check(
+    'launcher icon layers drawn for every density',
+    densities.every((d) =>
+      layers.every((layer) => fs.existsSync(path.join(main, `res/mipmap-${d}/${layer}.webp`))),
+    ),
+  );
   const services = readIf(path.join(project, 'android/app/google-services.json')) ?? '';
   check(
     'Android push-service file is the one supplied, not the placeholder',
@@ -232,6 +239,25 @@ function checkIos(project: string): void {
     'Info.plist: portrait upright only',
     JSON.stringify(orientations) === '["UIInterfaceOrientationPortrait"]',
   );
+  const assets = path.join(dir, 'Images.xcassets');
+  const icon = path.join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+  // The store refuses an app icon with an alpha channel: PNG colour type 2 is RGB without one.
+  check(
+    'iOS app icon is an opaque 1024 px PNG',
+    fs.existsSync(icon) && fs.readFileSync(icon).readUInt8(25) === 2,
+  );
+  const splash = JSON.parse(
+    readIf(path.join(assets, 'SplashScreenBackground.colorset/Contents.json')) ?? '{}',
+  );
+  const rgb = splash.colors?.[0]?.color?.components ?? {};
+  const hex = ['red', 'green', 'blue']
+    .map((c) =>
+      Math.round(Number(rgb[c]) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
+  check('iOS splash background is the brand green', `#${hex}` === BRAND_GREEN, `#${hex}`);
   const podProps = JSON.parse(readIf(path.join(project, 'ios/Podfile.properties.json')) ?? '{}');
   check(
     'Podfile properties ask for dynamic frameworks',
