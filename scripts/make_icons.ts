@@ -85,7 +85,11 @@ write(
 // Themed icons take only the shape; the launcher chooses the colours.
 write('assets/android-icon-monochrome.png', glyphSvg({ size: 1024, fill: 0.36, ...white }), 1024);
 // The native splash draws this on the brand green.
-write('assets/splash-icon.png', glyphSvg({ size: 1024, fill: 0.5, ...white }), 1024);
+write(
+  'assets/splash-icon.png',
+  glyphSvg({ size: 1024, fill: 0.5, letterColor: '#ffffff', dotColor: LIGHT }),
+  1024,
+);
 write('assets/favicon.png', markSvg(48), 48);
 // The status bar's small icon: white on transparent, 24 dp with a little room around it.
 const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
