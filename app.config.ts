@@ -1,11 +1,10 @@
 // The config loader compiles this file only: the modules it imports are compiled by tsx.
 import 'tsx/cjs';
 
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import {
   assertReleaseSettings,

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   AndroidConfig,
   type ConfigPlugin,
@@ -9,6 +6,8 @@ import {
   withDangerousMod,
   withStringsXml,
 } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
 
 /**
  * Firebase shows a notification message itself while the app is in the background, in the

@@ -8,13 +8,12 @@
  * Prebuild runs in a copy of the project in a temporary folder, so the work tree gets no
  * android/ or ios/ folder. Prints one line per check and closes with "N passed, N failed".
  */
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
 
 import { PLACEHOLDER_MARK } from '../native/release_settings';
 import {

@@ -3,10 +3,9 @@
  * green square with the white R and the light dot), so that every platform's picture is made
  * from one drawing. Run `npm run icons` after changing the logo; the results are committed.
  */
+import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = path.resolve(__dirname, '..');
 const LOGO = path.join(ROOT, 'assets/svg/logo_last.svg');

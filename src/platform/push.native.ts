@@ -11,7 +11,6 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { requestNotificationPermission } from './notification_permission';
-
 import type { AuthorizationStatus, PushClient, PushMessage } from './push_client';
 import { toPushData } from './push_client';
 

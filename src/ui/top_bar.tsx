@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FxText } from '../kit';
+import { BRAND_GREEN } from '../theme/brand';
+
 import { ALARABIY, AppText } from './app_text';
 import MaterialIcons from './material_icons';
 import { type StatusBarIcons, useStatusBarIcons } from './status_bar_icons';
 
-export const BRAND_GREEN = '#116f4f';
 const BAR_HEIGHT = 56;
 
 /**

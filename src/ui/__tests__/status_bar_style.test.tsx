@@ -2,10 +2,11 @@ import { render } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MyApp } from '../../my_app';
 import { makeServices } from '../../../test/harness';
+import { MyApp } from '../../my_app';
+import { BRAND_GREEN } from '../../theme/brand';
 import { shownStatusBarIcons } from '../status_bar_icons';
-import { BRAND_GREEN, DetailsTopBar, GreenTopBar, statusBarStyleOn } from '../top_bar';
+import { DetailsTopBar, GreenTopBar, statusBarStyleOn } from '../top_bar';
 
 describe('status bar icons on a top bar', () => {
   test.each([
