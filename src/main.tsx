@@ -14,18 +14,34 @@ export function firebaseMessagingBackgroundHandler(services: Services) {
   };
 }
 
-/** The start-up sequence; the root is drawn only once it has finished. */
+/**
+ * The start-up sequence; the root is drawn once it has finished. It never fails: without a push
+ * service (no project file, no Play services) the app is drawn and works, with no push messages.
+ */
 export async function main(services: Services): Promise<void> {
   registerRelativeTimeLocales();
+  let pushReady = true;
   try {
     await services.push.initialize();
-  } catch {
-    // The app still works without push messages; the sign-in then sends an empty push token.
-    services.log.write('Push service could not be initialised');
+  } catch (error) {
+    // The sign-in then sends an empty push token, and no background handler is registered:
+    // registering it would only fail the same way.
+    pushReady = false;
+    services.log.write(`Push service could not be initialised: ${describe(error)}`);
   }
   if (Platform.OS === 'android') {
     NavigationBar.setVisibilityAsync('hidden').catch(() => {});
   }
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-  services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler(services));
+  if (!pushReady) return;
+  try {
+    services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler(services));
+  } catch (error) {
+    services.log.write(`Background message handler could not be registered: ${describe(error)}`);
+  }
+}
+
+/** An error's own message says which part of the push service is missing; it carries no secret. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

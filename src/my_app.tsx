@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,18 +10,20 @@ import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
 import { Auth } from './providers/auth';
+import { useDefaultStatusBarIcons } from './ui/status_bar_icons';
 import { ErrorBoundary } from './ui/error_boundary';
 
 /** The root: one Auth for its life, and the home chosen from it. */
 export function MyApp({ services }: { services: Services }) {
   const [auth] = useState(() => new Auth(services.store));
   const fontsReady = useAppFonts();
+  // Pages without a bar are white; each top bar asks for the icons its colour needs.
+  useDefaultStatusBarIcons();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <OverlayHost>
-            <StatusBar style="light" />
             <View style={styles.fill}>
               <ErrorBoundary log={services.log}>
                 <HomeChoice auth={auth} fontsReady={fontsReady} />

@@ -4,6 +4,13 @@ import type { SecureText } from './secure_text';
 import type { StoreBackend } from './store';
 
 /**
+ * Kept in the ordinary store, which an uninstall empties, while iOS keeps Keychain entries
+ * across an uninstall: a start that finds no marker is the first after an install, and any
+ * secure entry it finds belongs to an earlier installation.
+ */
+export const INSTALL_MARKER_KEY = '@app/installed';
+
+/**
  * AsyncStorage for ordinary texts; the keys named secure (the sign-in record, which carries the
  * backend token) go to the platform's secure storage when there is one, with the same key and text.
  */
@@ -18,7 +25,13 @@ export class AsyncStorageBackend implements StoreBackend {
     const pairs = await AsyncStorage.multiGet(keys);
     const values = new Map<string, string>();
     for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+    const firstStart = !values.has(INSTALL_MARKER_KEY);
+    values.delete(INSTALL_MARKER_KEY);
     if (this.secure) {
+      if (firstStart) {
+        await this.removeSecure();
+        await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
+      }
       for (const key of this.secureKeys) {
         // An older copy in the ordinary store is dropped in favour of the secure one.
         values.delete(key);
@@ -37,10 +50,29 @@ export class AsyncStorageBackend implements StoreBackend {
     }
   }
 
+  /**
+   * The secure entries go first and whatever happens to the ordinary store: a sign-out must never
+   * leave the token behind. The install marker stays, or the next start would take itself for
+   * the first after an install.
+   */
   async clearAll(): Promise<void> {
-    await AsyncStorage.clear();
-    if (this.secure) {
-      for (const key of this.secureKeys) await this.secure.remove(key);
+    const failures: unknown[] = [];
+    await this.removeSecure().catch((error: unknown) => failures.push(error));
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      await AsyncStorage.multiRemove(keys.filter((key) => key !== INSTALL_MARKER_KEY));
+    } catch (error) {
+      failures.push(error);
     }
+    if (failures.length > 0) throw failures[0];
+  }
+
+  private async removeSecure(): Promise<void> {
+    if (!this.secure) return;
+    const failures: unknown[] = [];
+    for (const key of this.secureKeys) {
+      await this.secure.remove(key).catch((error: unknown) => failures.push(error));
+    }
+    if (failures.length > 0) throw failures[0];
   }
 }

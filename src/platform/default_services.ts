@@ -7,6 +7,7 @@ import { expoImagePicker } from './expo_image_picker';
 import { FetchHttpClient, TimeLimitedHttpClient } from './http';
 import { consoleLog } from './log';
 import { createPushClient } from './push';
+import { guardPush } from './push_guard';
 import { secureText } from './secure_text';
 import type { Services } from './services';
 import { LazyStoreProvider } from './store';
@@ -24,7 +25,7 @@ export function createDefaultServices(): Services {
     ),
     // Expo's fetch streams answers on the phones too, so the size cap stops reading in time.
     http: new TimeLimitedHttpClient(new FetchHttpClient(expoFetch), { log: consoleLog }),
-    push: createPushClient(),
+    push: guardPush(createPushClient(), consoleLog),
     log: consoleLog,
     clock: systemClock,
     urlOpener: linkingUrlOpener,

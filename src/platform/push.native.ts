@@ -8,7 +8,9 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { requestNotificationPermission } from './notification_permission';
 import type { AuthorizationStatus, PushClient, PushMessage } from './push_client';
 import { toPushData } from './push_client';
 
@@ -18,8 +20,30 @@ function toMessage(remote: RemoteMessage): PushMessage {
   return { messageId: remote.messageId, data: toPushData(remote.data) };
 }
 
+export interface PushPlatform {
+  os: string;
+  version: number | string;
+}
+
 /** Firebase Cloud Messaging; the default app is set up natively from the platform's config files. */
-export function createPushClient(): PushClient {
+export function createPushClient(
+  platform: PushPlatform = { os: Platform.OS, version: Platform.Version },
+): PushClient {
+  const requestPushService = async (): Promise<AuthorizationStatus> => {
+    const status = await requestPermission(getMessaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
+    if (status === FirebaseStatus.AUTHORIZED) return 'authorized';
+    if (status === FirebaseStatus.PROVISIONAL) return 'provisional';
+    if (status === FirebaseStatus.DENIED) return 'denied';
+    return 'notDetermined';
+  };
   return {
     async initialize() {
       getApp();
@@ -35,20 +59,13 @@ export function createPushClient(): PushClient {
         return null;
       }
     },
-    async requestPermission(): Promise<AuthorizationStatus> {
-      const status = await requestPermission(getMessaging(), {
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
+    requestPermission() {
+      return requestNotificationPermission({
+        ...platform,
+        requestPushService,
+        requestPostNotifications: () =>
+          PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
       });
-      if (status === FirebaseStatus.AUTHORIZED) return 'authorized';
-      if (status === FirebaseStatus.PROVISIONAL) return 'provisional';
-      if (status === FirebaseStatus.DENIED) return 'denied';
-      return 'notDetermined';
     },
     async getInitialMessage() {
       const remote = await getInitialNotification(getMessaging());

@@ -7,8 +7,23 @@ import { BRAND_GREEN } from '../theme/brand';
 
 import { ALARABIY, AppText } from './app_text';
 import MaterialIcons from './material_icons';
+import { type StatusBarIcons, useStatusBarIcons } from './status_bar_icons';
 
 const BAR_HEIGHT = 56;
+
+/**
+ * The status bar's icons drawn on a bar of this colour: light on dark bars, dark on light ones
+ * and on transparent bars, which stand on the white page.
+ */
+export function statusBarStyleOn(backgroundColor: string): StatusBarIcons {
+  const hex = /^#([0-9a-f]{6})$/i.exec(backgroundColor)?.[1];
+  if (!hex) return 'dark';
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  // Relative luminance after sRGB; the brand green is about 0.12, white 1.
+  const lin = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  return luminance < 0.4 ? 'light' : 'dark';
+}
 
 interface BarProps {
   onBack: () => void;
@@ -26,6 +41,7 @@ interface BarProps {
  */
 function Bar({ onBack, backgroundColor, iconColor, iconSize, inset = 0, children }: BarProps) {
   const insets = useSafeAreaInsets();
+  useStatusBarIcons(statusBarStyleOn(backgroundColor));
   return (
     <View style={{ paddingTop: insets.top, backgroundColor }}>
       <View style={[styles.row, { paddingHorizontal: inset }]}>

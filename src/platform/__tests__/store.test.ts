@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { MemoryStoreBackend } from '../../../test/fakes/memory_store';
-import { AsyncStorageBackend } from '../async_storage_backend';
+import { AsyncStorageBackend, INSTALL_MARKER_KEY } from '../async_storage_backend';
 import { secureText } from '../secure_text';
 import { LazyStoreProvider } from '../store';
 
@@ -41,6 +41,58 @@ describe('write-through store', () => {
     store.clear();
     await store.flush();
     expect(await SecureStore.getItemAsync('userData')).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // Only the install marker is left, so the next start is not taken for a fresh install.
+    expect(await AsyncStorage.getAllKeys()).toEqual([INSTALL_MARKER_KEY]);
+  });
+});
+
+describe('secure entries across an uninstall', () => {
+  const open = (onFailure?: (error: unknown) => void) =>
+    new LazyStoreProvider(new AsyncStorageBackend(secureText, ['userData']), onFailure).obtain();
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await SecureStore.deleteItemAsync('userData');
+  });
+
+  test('the first start after an install wipes what an earlier installation left', async () => {
+    // iOS keeps Keychain entries when the app is removed; the ordinary store is gone.
+    await SecureStore.setItemAsync('userData', '{"token":"old user"}');
+    const first = await open();
+    expect(first.containsKey('userData')).toBe(false);
+    expect(await SecureStore.getItemAsync('userData')).toBeNull();
+    expect(first.containsKey(INSTALL_MARKER_KEY)).toBe(false);
+
+    first.setString('userData', '{"token":"new user"}');
+    await first.flush();
+    const second = await open();
+    expect(second.getString('userData')).toBe('{"token":"new user"}');
+  });
+
+  test('a restart after sign-out and a new sign-in keeps the new record', async () => {
+    const store = await open();
+    store.setString('userData', '{"token":"a"}');
+    store.clear();
+    store.setString('userData', '{"token":"b"}');
+    await store.flush();
+    expect((await open()).getString('userData')).toBe('{"token":"b"}');
+  });
+
+  test('sign-out removes the secure entries even when the ordinary store fails', async () => {
+    const failures: unknown[] = [];
+    const store = await open((error) => failures.push(error));
+    store.setString('userData', '{"token":"t"}');
+    store.setString('attemptCount', '{"attemptCount":"0"}');
+    await store.flush();
+    const broken = new Error('disk full');
+    const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(broken);
+    try {
+      store.clear();
+      await store.flush();
+    } finally {
+      getAllKeys.mockRestore();
+    }
+    expect(await SecureStore.getItemAsync('userData')).toBeNull();
+    expect(failures).toEqual([broken]);
   });
 });

@@ -6,7 +6,7 @@ import { makeServices, signedInRecord, TEST_DOMAIN } from '../../../../test/harn
 import { renderPage } from '../../../../test/page_harness';
 import { companyDomain } from '../../../core/company_domain';
 import { FxControllerStore } from '../../../kit';
-import { AsyncStorageBackend } from '../../../platform/async_storage_backend';
+import { AsyncStorageBackend, INSTALL_MARKER_KEY } from '../../../platform/async_storage_backend';
 import { SECURE_KEYS } from '../../../platform/default_services';
 import { secureText } from '../../../platform/secure_text';
 import { LazyStoreProvider } from '../../../platform/store';
@@ -110,6 +110,8 @@ describe('sign-out', () => {
   });
 
   test('empties the store, the secure copy included, and the typed password; code and phone stay', async () => {
+    // Not the first start after an install, which would find the secure copy wiped.
+    await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
     await SecureStore.setItemAsync('userData', signedInRecord());
     await AsyncStorage.setItem(
       'attemptCount',
@@ -130,7 +132,7 @@ describe('sign-out', () => {
     expect(store.containsKey('attemptCount')).toBe(false);
     await store.flush();
     expect(await SecureStore.getItemAsync('userData')).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([INSTALL_MARKER_KEY]);
     // No request is sent: the token is simply forgotten.
     expect(services.http.requests).toHaveLength(0);
 
