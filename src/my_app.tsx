@@ -10,8 +10,8 @@ import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
 import { Auth } from './providers/auth';
-import { useDefaultStatusBarIcons } from './ui/status_bar_icons';
 import { ErrorBoundary } from './ui/error_boundary';
+import { useDefaultStatusBarIcons } from './ui/status_bar_icons';
 
 /** The root: one Auth for its life, and the home chosen from it. */
 export function MyApp({ services }: { services: Services }) {
