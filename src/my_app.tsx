@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './fonts/use_app_fonts';
@@ -11,13 +10,14 @@ import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
 import { Auth } from './providers/auth';
+import { GestureRoot } from './ui/gesture_root';
 
 /** The root: one Auth for its life, and the home chosen from it. */
 export function MyApp({ services }: { services: Services }) {
   const [auth] = useState(() => new Auth(services.store));
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <OverlayHost>
@@ -28,7 +28,7 @@ export function MyApp({ services }: { services: Services }) {
           </OverlayHost>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
