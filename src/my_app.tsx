@@ -3,9 +3,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NO_CONNECTION_TEXT } from './core/texts';
 import { useAppFonts } from './fonts/use_app_fonts';
 import { AppStack } from './navigation/app_stack';
-import { OverlayHost } from './overlays/overlay_host';
+import { onScreenCodeFailure, prefetchAfterSignIn } from './navigation/screen_code';
+import { OverlayHost, useOverlays } from './overlays/overlay_host';
 import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
@@ -22,6 +24,7 @@ export function MyApp({ services }: { services: Services }) {
         <ServicesProvider services={services}>
           <OverlayHost>
             <StatusBar style="light" />
+            <ScreenCodeFailureBar />
             <View style={styles.fill}>
               <HomeChoice auth={auth} fontsReady={fontsReady} />
             </View>
@@ -51,8 +54,41 @@ function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
       live = false;
     };
   }, [auth]);
-  if (!fontsReady || (!checked && !auth.isAuth())) return <SplashScreen />;
+  const signedIn = auth.isAuth();
+  useEffect(() => {
+    if (signedIn) return prefetchAfterSignIn();
+    if (!checked) return undefined;
+    // No record: the login form is drawn first, then the code behind it is fetched.
+    return afterNextPaint(prefetchAfterSignIn);
+  }, [checked, signedIn]);
+  if (!fontsReady || (!checked && !signedIn)) return <SplashScreen />;
   return <AppStack />;
+}
+
+/** A screen whose code could not be fetched (no connection) shows the no-connection bar. */
+function ScreenCodeFailureBar() {
+  const overlays = useOverlays();
+  useEffect(
+    () => onScreenCodeFailure(() => overlays.showBar(NO_CONNECTION_TEXT, 'error', 3)),
+    [overlays],
+  );
+  return null;
+}
+
+/** Runs `start` after the next frame has been drawn; returns what stops what it started. */
+function afterNextPaint(start: () => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      stop = start();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    stop?.();
+  };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
