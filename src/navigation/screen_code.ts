@@ -128,11 +128,15 @@ export function prefetchWhenIdle(names: readonly RouteName[]): () => void {
   };
 }
 
+let prefetching: (() => void) | null = null;
+
 /**
  * After the sign-in path: the tab shell's code at once, so that the dashboard does not wait
- * for it, then every other screen's when the browser is idle.
+ * for it, then every other screen's when the browser is idle. Once started it runs on until
+ * stopped; asking again meanwhile starts nothing more.
  */
 export function prefetchAfterSignIn(): () => void {
+  if (prefetching) return () => {};
   let stopRest = () => {};
   let stopped = false;
   const rest = () => {
@@ -140,11 +144,14 @@ export function prefetchAfterSignIn(): () => void {
     const names = (Object.keys(table) as RouteName[]).filter((n) => !table?.[n].loaded);
     stopRest = prefetchWhenIdle(names);
   };
+  const stop = () => {
+    stopped = true;
+    stopRest();
+    if (prefetching === stop) prefetching = null;
+  };
+  prefetching = stop;
   const tabs = screenCode('Tabs');
   if (tabs && !tabs.loaded) tabs.load().then(rest, rest);
   else rest();
-  return () => {
-    stopped = true;
-    stopRest();
-  };
+  return stop;
 }
