@@ -3,7 +3,7 @@
  *
  * - assets/fonts/web/Cairo_*.woff2: every Cairo weight, cut down to the code points the app can
  *   draw (src/fonts/code_points.ts), for the web; the phones load the packages' files as they are.
- * - assets/fonts/*_subset.ttf: the two icon fonts, cut down to the glyphs the app draws
+ * - assets/fonts/*_subset.ttf: the icon fonts, cut down to the glyphs the app draws
  *   (src/ui/icon_glyphs.ts), for every platform.
  *
  * The outputs are committed; run this again after changing a weight, a range or an icon list.
@@ -16,7 +16,11 @@ import subsetFont from 'subset-font';
 
 import { drawnText } from '../src/fonts/code_points';
 import { CAIRO_FACES } from '../src/fonts/families';
-import { FONT_AWESOME_REGULAR_GLYPHS, MATERIAL_GLYPHS } from '../src/ui/icon_glyphs';
+import {
+  FEATHER_GLYPHS,
+  FONT_AWESOME_REGULAR_GLYPHS,
+  MATERIAL_GLYPHS,
+} from '../src/ui/icon_glyphs';
 
 const root = join(__dirname, '..');
 const modules = join(root, 'node_modules');
@@ -49,6 +53,12 @@ const jobs: Job[] = [
     from: join(iconFonts, 'FontAwesome6_Regular.ttf'),
     to: join(root, 'assets/fonts/font_awesome_regular_subset.ttf'),
     text: glyphText(FONT_AWESOME_REGULAR_GLYPHS),
+    format: 'sfnt',
+  },
+  {
+    from: join(iconFonts, 'Feather.ttf'),
+    to: join(root, 'assets/fonts/feather_subset.ttf'),
+    text: glyphText(FEATHER_GLYPHS),
     format: 'sfnt',
   },
 ];

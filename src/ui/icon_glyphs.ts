@@ -27,3 +27,11 @@ export const MATERIAL_GLYPHS = {
 
 /** The two regular Font Awesome glyphs the bottom bar draws. */
 export const FONT_AWESOME_REGULAR_GLYPHS = { user: 0xf007, 'credit-card': 0xf09d } as const;
+
+/** The Feather line icons the profile and the settings draw. */
+export const FEATHER_GLYPHS = {
+  image: 0xf185,
+  info: 0xf187,
+  'log-out': 0xf195,
+  user: 0xf205,
+} as const;
