@@ -3,17 +3,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ForgotPasswordController } from '../../controllers/forgot_password_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxButton, FxSpacing, FxText, ValidationErrorMsg } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import {
+  FxBuilder,
+  FxButton,
+  FxSpacing,
+  FxText,
+  ValidationErrorMsg,
+  useScreenState,
+} from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_screen_state';
-
-const BRAND = '#116f4f';
 
 export function ForgotPasswordScreen() {
   const services = useServices();
@@ -36,7 +42,7 @@ export function ForgotPasswordScreen() {
             <>
               <FxText.displaySmall
                 fontWeight={700}
-                color={0xff116f4f}
+                color={BRAND_GREEN_ARGB}
                 textAlign="center"
                 textDirection="rtl"
               >
@@ -90,14 +96,14 @@ export function ForgotPasswordScreen() {
               <View style={styles.linkRow}>
                 <FxText.bodyMedium textDirection="rtl"> </FxText.bodyMedium>
                 <FxButton onPressed={() => s.backToLogIn()}>
-                  <FxText.bodyMedium color={0xff2d72f0} textDirection="rtl">
+                  <FxText.bodyMedium color={LINK_BLUE_ARGB} textDirection="rtl">
                     {FORGOT_TEXTS.backLink}
                   </FxText.bodyMedium>
                 </FxButton>
               </View>
               {s.isLoading ? (
                 <View style={styles.center}>
-                  <ActivityIndicator color={BRAND} accessibilityLabel="جار التحقق" />
+                  <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار التحقق" />
                 </View>
               ) : null}
             </>

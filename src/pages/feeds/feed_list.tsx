@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { FxText } from '../../kit';
-import { BRAND_GREEN } from '../../ui/top_bar';
+import { BRAND_GREEN } from '../../theme/brand';
+
 import { EMPTY_PICTURE, ScaledPicture } from './feed_parts';
 
 function feedRefreshControl(onRefresh: () => void) {

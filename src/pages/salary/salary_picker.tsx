@@ -5,6 +5,7 @@ import { kitRed, toCssColor } from '../../kit';
 import { AppText } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { WheelPicker } from '../../ui/wheel_picker';
+
 import type { PickerKind, SalaryState } from './salary_state';
 import { SALARY_TEXTS } from './salary_texts';
 

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { appWebPageAddress } from '../../api/services';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
 import { AppText } from '../../ui/app_text';
 import { GreenTopBar } from '../../ui/top_bar';
-import { appWebPageAddress, useWebPage } from './web_page';
+
+import { useWebPage } from './web_page';
 
 export const COMMING_SOON_TITLE = 'الاجازات';
 export const COMMING_SOON_TEXT = '... coming soon';
