@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { DASHBOARD_TILE } from './lib/app_session';

@@ -1,8 +1,8 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { RootStackParamList } from './routes';
 import { screenComponent } from './fetched_screen';
+import type { RootStackParamList } from './routes';
 import { type ScreenComponent, setScreenTable } from './screen_code';
 import { SCREENS } from './screens';
 import { easeTiming300, slideUpFromBottom } from './transitions';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NO_CONNECTION_TEXT } from '../core/texts';
+
 import { reportScreenCodeFailure, type ScreenCode, type ScreenComponent } from './screen_code';
 
 /**

@@ -7,8 +7,8 @@ import { MainstreamDetails } from '../pages/feeds/mainstream_details';
 import { News } from '../pages/feeds/news';
 import { NewsDetails } from '../pages/feeds/news_details';
 import { TabsScreen } from '../pages/home/tabs_bottom';
-import { Answers } from '../pages/inquiries/inquries';
 import { AnswerDetails } from '../pages/inquiries/inquiry_details';
+import { Answers } from '../pages/inquiries/inquries';
 import { NewInquiry } from '../pages/inquiries/new_inquiry';
 import { FullImageScreenFile } from '../pages/profile/display_full_image';
 import { Settings } from '../pages/profile/settings';
@@ -16,6 +16,7 @@ import { CommingSoon } from '../pages/web/comming_soon';
 import { Instruction } from '../pages/web/instuctions';
 import { OpenLink } from '../pages/web/open_link';
 import { WebServices } from '../pages/web/web_services';
+
 import { ScreenCode, type ScreenTable } from './screen_code';
 
 /** The phones have every screen in their one bundle (the engine maps it, nothing is fetched). */

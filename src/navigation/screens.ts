@@ -1,4 +1,5 @@
 import { LogInScreen } from '../pages/auth/login';
+
 import { ScreenCode, type ScreenTable } from './screen_code';
 
 /**

@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { StyleSheet } from 'react-native';
 
 import { appFaceStyle } from '../app_face';
