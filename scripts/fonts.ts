@@ -11,7 +11,6 @@
  */
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-
 import subsetFont from 'subset-font';
 
 import { drawnText } from '../src/fonts/code_points';
@@ -32,6 +31,28 @@ interface Job {
   text: string;
   format: 'woff2' | 'sfnt';
 }
+
+/**
+ * The layout features a text is drawn with when it asks for none: Arabic's joining forms,
+ * required ligatures and marks, and kerning. The optional ones (stylistic sets, figure styles,
+ * fractions...) go with the glyphs only they reach: no text of the app turns them on.
+ */
+const SHAPING_FEATURES = [
+  'ccmp',
+  'locl',
+  'isol',
+  'init',
+  'medi',
+  'fina',
+  'rlig',
+  'liga',
+  'calt',
+  'rclt',
+  'curs',
+  'kern',
+  'mark',
+  'mkmk',
+];
 
 const glyphText = (glyphs: Record<string, number>) =>
   String.fromCodePoint(...Object.values(glyphs).sort((a, b) => a - b));
@@ -68,9 +89,12 @@ async function main(): Promise<number> {
   let stale = 0;
   for (const job of jobs) {
     const source = readFileSync(job.from);
-    // Layout features stay: Arabic needs its joining forms and ligatures. Hinting goes: the
-    // browsers and phones that draw these ignore it at the sizes drawn.
-    const made = await subsetFont(source, job.text, { targetFormat: job.format, noHinting: true });
+    // Hinting goes: the browsers and phones that draw these ignore it at the sizes drawn.
+    const made = await subsetFont(source, job.text, {
+      targetFormat: job.format,
+      noHinting: true,
+      ...(job.format === 'woff2' ? { keepFeatures: SHAPING_FEATURES } : {}),
+    });
     const name = relative(root, job.to);
     if (check) {
       const same = existsSync(job.to) && readFileSync(job.to).equals(made);
