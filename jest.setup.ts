@@ -46,3 +46,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+
+jest.mock('expo-linking', () => ({
+  createURL: jest.fn((path: string) => `roveza://${path}`),
+  openURL: jest.fn(async () => true),
+}));
