@@ -3,9 +3,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Vector images are bundled as components (react-native-svg), not as files.
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+// Vector images are bundled as components: drawn with react-native-svg on the phones, shown as
+// images on the web (metro/svg_transformer.js). Fonts for the web are WOFF2 files.
+config.transformer.babelTransformerPath = require.resolve('./metro/svg_transformer');
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 module.exports = config;

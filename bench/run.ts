@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { startDemoBackend } from '../demo-backend/server';
 
+import { measureFirstOpening } from './first_open';
 import { measureLeaks } from './leaks';
 import { DASHBOARD_TILE, HOME_TITLE, LOGIN_TEXT, signedInEntries } from './lib/app_session';
 import { openTab, launchChromium } from './lib/browser';
@@ -84,6 +85,9 @@ async function main(): Promise<void> {
     ];
     const reference: StartKind = { name: 'reference', build: nav, url: navUrl, text: NAV_TEXT };
     const startup = await attempt('start-up', () => measureStartup(browser, kinds, reference));
+    const firstOpen = await attempt('first opening of a screen', () =>
+      measureFirstOpening(browser, app, appUrl, stored),
+    );
 
     // Both long lists and the screen walks see the same data; they run side by side (the walks
     // count memory and objects, the lists count thread time, neither depends on the wall clock).
@@ -102,6 +106,7 @@ async function main(): Promise<void> {
       weight,
       dashboardText,
       startup,
+      firstOpen,
       lists,
       leaks,
       notes: seeding ? [seeding] : [],

@@ -1,3 +1,4 @@
+import { FIRST_OPEN_ROUNDS, type FirstOpenResult } from './first_open';
 import type { SessionResult, Snapshot } from './leaks';
 import type { Build } from './lib/build';
 import { kb, mb, ms, type Row } from './lib/report';
@@ -16,10 +17,20 @@ export interface Results {
   /** What the signed-in start-up waited for. */
   dashboardText: string;
   startup: Maybe<StartupResult>;
+  firstOpen: Maybe<FirstOpenResult>;
   lists: Maybe<ListsResult>;
   leaks: Maybe<{ sessions: SessionResult[]; notWalked: Record<string, string> }>;
   notes: string[];
 }
+
+/** The largest ratio that meets each target. */
+const TARGETS = {
+  firstLoad: 1.2,
+  firstScript: 3.0,
+  login: 1.15,
+  dashboard: 1.4,
+  firstOpen: 1.2,
+} as const;
 
 const failed = <T extends object>(m: Maybe<T>): m is { error: string } => 'error' in m;
 const notMeasured = (reason: string) => `not measured: ${reason}`;
@@ -27,7 +38,7 @@ const notMeasured = (reason: string) => `not measured: ${reason}`;
 function weightRows(w: Results['weight']): Row[] {
   const names = [
     'First-load transfer, app (login) vs same-libraries app',
-    'Main JS gzip, app vs blank app',
+    'First script (what index.html loads) gzip, app vs blank app',
   ];
   if (failed(w))
     return names.map((name, i) => ({
@@ -35,7 +46,7 @@ function weightRows(w: Results['weight']): Row[] {
       figure: notMeasured(w.error),
       reference: '',
       ratio: null,
-      target: i === 0 ? 1.5 : 3.5,
+      target: i === 0 ? TARGETS.firstLoad : TARGETS.firstScript,
     }));
   return [
     {
@@ -43,22 +54,26 @@ function weightRows(w: Results['weight']): Row[] {
       figure: kb(w.app.firstLoad),
       reference: kb(w.nav.firstLoad),
       ratio: ratio(w.app.firstLoad, w.nav.firstLoad),
-      target: 1.5,
+      target: TARGETS.firstLoad,
     },
     {
       name: names[1],
       figure: kb(w.app.mainJsGzip),
       reference: kb(w.blank.mainJsGzip),
       ratio: ratio(w.app.mainJsGzip, w.blank.mainJsGzip),
-      target: 3.5,
+      target: TARGETS.firstScript,
     },
   ];
 }
 
 function startupRows(s: Results['startup'], dashboardText: string): Row[] {
   const cases = [
-    { kind: 'login', name: 'Start-up to the login form', target: 1.2 },
-    { kind: 'dashboard', name: `Start-up signed in, to "${dashboardText}"`, target: 1.5 },
+    { kind: 'login', name: 'Start-up to the login form', target: TARGETS.login },
+    {
+      kind: 'dashboard',
+      name: `Start-up signed in, to "${dashboardText}"`,
+      target: TARGETS.dashboard,
+    },
   ];
   return cases.map((c) => {
     const name = `${c.name} (${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}) vs same-libraries app`;
@@ -82,6 +97,29 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
       target: c.target,
     };
   });
+}
+
+function firstOpenRow(f: Results['firstOpen']): Row {
+  const name =
+    `First opening of a not-yet-loaded screen (the news list from the dashboard, ` +
+    `${CPU_SLOWDOWN}× CPU, median of ${FIRST_OPEN_ROUNDS}) vs its second opening`;
+  const target = TARGETS.firstOpen;
+  if (failed(f)) return { name, figure: notMeasured(f.error), reference: '', ratio: null, target };
+  if (!Number.isFinite(f.medianFirst))
+    return {
+      name,
+      figure: notMeasured(f.failures[0] ?? 'no opening completed'),
+      reference: '',
+      ratio: null,
+      target,
+    };
+  return {
+    name,
+    figure: `${ms(f.medianFirst)} first`,
+    reference: `${ms(f.medianSecond)} second`,
+    ratio: ratio(f.medianFirst, f.medianSecond),
+    target,
+  };
 }
 
 function listRow(name: string, r: ListResult | { error: string }): Row {
@@ -163,6 +201,7 @@ export function summaryRows(r: Results): Row[] {
   return [
     ...weightRows(r.weight),
     ...startupRows(r.startup, r.dashboardText),
+    firstOpenRow(r.firstOpen),
     listRow('500 inquiries: script time of appending the last page vs the first', lists.inquiries),
     listRow(
       'Thread of 1,000 replies: script time of appending the last page vs the first',
@@ -171,6 +210,11 @@ export function summaryRows(r: Results): Row[] {
     ...leakRows(r.leaks),
   ];
 }
+
+const fetchedText = (counts: Record<string, number>) =>
+  Object.entries(counts)
+    .map(([kind, n]) => `${n} ${kind}`)
+    .join(', ') || 'none';
 
 /** The evidence under the table: what weighs what, the samples, the walks. */
 export function details(r: Results): string {
@@ -251,6 +295,18 @@ export function details(r: Results): string {
         `- ${kind}: ${parts.map(([name, v]) => `${name} ${v.toFixed(0)}`).join(', ')} (top ${parts.length}: ${total.toFixed(0)})`,
       );
     }
+  }
+  if (!failed(r.firstOpen)) {
+    const f = r.firstOpen;
+    out.push(
+      '\n### First and second opening of the news list (ms from the tap to its first card)\n',
+      `- the screen's chunks, refused until the tap: ${f.chunks.map((c) => c.replace(/-[0-9a-f]{32}\./, '.')).join(', ') || 'none'}`,
+      `- first: ${f.first.map((v) => v.toFixed(0)).join(', ')}`,
+      `- second: ${f.second.map((v) => v.toFixed(0)).join(', ')}`,
+      `- first openings, ms from the tap until the chunks had arrived: ${f.chunkArrived.map((v) => v.toFixed(0)).join(', ')}`,
+      `- requests started between the tap and the first card (last round): first opening ${fetchedText(f.fetched.first)}; second opening ${fetchedText(f.fetched.second)}`,
+    );
+    for (const x of f.failures) out.push(`- failed: ${x}`);
   }
   if (!failed(r.lists)) {
     out.push('\n### Long lists: main-thread script ms per appended page\n');

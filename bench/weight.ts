@@ -72,7 +72,7 @@ export async function measureWeight(
     const before = [...started.entries()];
     const fonts = (await tab.page.evaluate(DRAWN_FONTS_SCRIPT)) as {
       drawn: string[];
-      files: Record<string, string>;
+      files: Record<string, string[]>;
     };
     await Promise.all(
       before.map(
@@ -91,8 +91,12 @@ export async function measureWeight(
     for (const t of transfers) byType[t.type] = (byType[t.type] ?? 0) + t.bytes;
     const main = build.entryScripts.map((src) => readFileSync(join(build.dir, src)));
     const undrawnFonts = transfers.filter((t) => {
-      const family = fonts.files[new URL(t.url).pathname];
-      return t.type === 'Font' && family !== undefined && !fonts.drawn.includes(family);
+      const families = fonts.files[new URL(t.url).pathname];
+      return (
+        t.type === 'Font' &&
+        families !== undefined &&
+        !families.some((f) => fonts.drawn.includes(f))
+      );
     });
     return {
       drawnFamilies: fonts.drawn.sort(),

@@ -1,5 +1,3 @@
-import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { registerRelativeTimeLocales } from './core/relative_time';
@@ -30,9 +28,15 @@ export async function main(services: Services): Promise<void> {
     services.log.write(`Push service could not be initialised: ${describe(error)}`);
   }
   if (Platform.OS === 'android') {
-    NavigationBar.setVisibilityAsync('hidden').catch(() => {});
+    import('expo-navigation-bar').then((bar) => bar.setVisibilityAsync('hidden')).catch(() => {});
   }
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  // A browser locks the orientation only in full screen, so the web leaves it (and the
+  // module, which the first script then does without).
+  if (Platform.OS !== 'web') {
+    import('expo-screen-orientation')
+      .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT_UP))
+      .catch(() => {});
+  }
   if (!pushReady) return;
   try {
     services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler(services));

@@ -1,16 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NO_CONNECTION_TEXT } from './core/texts';
 import { useAppFonts } from './fonts/use_app_fonts';
 import { AppStack } from './navigation/app_stack';
-import { OverlayHost } from './overlays/overlay_host';
+import { onScreenCodeFailure, prefetchAfterSignIn } from './navigation/screen_code';
+import { OverlayHost, useOverlays } from './overlays/overlay_host';
 import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
 import { Auth } from './providers/auth';
 import { ErrorBoundary } from './ui/error_boundary';
+import { GestureRoot } from './ui/gesture_root';
 import { useDefaultStatusBarIcons } from './ui/status_bar_icons';
 
 /** The root: one Auth for its life, and the home chosen from it. */
@@ -20,10 +22,11 @@ export function MyApp({ services }: { services: Services }) {
   // Pages without a bar are white; each top bar asks for the icons its colour needs.
   useDefaultStatusBarIcons();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <OverlayHost>
+            <ScreenCodeFailureBar />
             <View style={styles.fill}>
               <ErrorBoundary log={services.log}>
                 <HomeChoice auth={auth} fontsReady={fontsReady} />
@@ -32,7 +35,7 @@ export function MyApp({ services }: { services: Services }) {
           </OverlayHost>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -55,8 +58,41 @@ function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
       live = false;
     };
   }, [auth]);
-  if (!fontsReady || (!checked && !auth.isAuth())) return <SplashScreen />;
+  const signedIn = auth.isAuth();
+  useEffect(() => {
+    if (signedIn) return prefetchAfterSignIn();
+    if (!checked) return undefined;
+    // No record: the login form is drawn first, then the code behind it is fetched.
+    return afterNextPaint(prefetchAfterSignIn);
+  }, [checked, signedIn]);
+  if (!fontsReady || (!checked && !signedIn)) return <SplashScreen />;
   return <AppStack />;
+}
+
+/** A screen whose code could not be fetched (no connection) shows the no-connection bar. */
+function ScreenCodeFailureBar() {
+  const overlays = useOverlays();
+  useEffect(
+    () => onScreenCodeFailure(() => overlays.showBar(NO_CONNECTION_TEXT, 'error', 3)),
+    [overlays],
+  );
+  return null;
+}
+
+/** Runs `start` after the next frame has been drawn; returns what stops what it started. */
+function afterNextPaint(start: () => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      stop = start();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    stop?.();
+  };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -81,8 +81,9 @@ export function storedEntriesScript(entries: Record<string, string>): string {
 }
 
 /**
- * The font families that the shown texts (and input hints) are drawn in, and the file behind
- * each @font-face family, so that fonts fetched but not drawn can be told apart.
+ * The font families that the shown texts (and input hints) are drawn in, and the families
+ * behind each @font-face file (one file may serve several families), so that fonts fetched but
+ * not drawn can be told apart.
  */
 export const DRAWN_FONTS_SCRIPT = `(() => {
   const drawn = new Set();
@@ -107,7 +108,9 @@ export const DRAWN_FONTS_SCRIPT = `(() => {
       if (!(rule instanceof CSSFontFaceRule)) continue;
       const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
       const url = /url\\(["']?([^"')]+)/.exec(rule.style.getPropertyValue('src'));
-      if (url) files[new URL(url[1], location.href).pathname] = family;
+      if (!url) continue;
+      const path = new URL(url[1], location.href).pathname;
+      (files[path] = files[path] || []).push(family);
     }
   }
   return { drawn: [...drawn], files };

@@ -1,29 +1,20 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ForgotPasswordScreen } from '../pages/auth/forgot_password_screen';
-import { LogInScreen } from '../pages/auth/login';
-import { ResetPassVerification } from '../pages/auth/reset_pass_verification';
-import { ResetPasswordScreen } from '../pages/auth/reset_password_screen';
-import { Mainstream } from '../pages/feeds/mainstream';
-import { MainstreamDetails } from '../pages/feeds/mainstream_details';
-import { News } from '../pages/feeds/news';
-import { NewsDetails } from '../pages/feeds/news_details';
-import { TabsScreen } from '../pages/home/tabs_bottom';
-import { AnswerDetails } from '../pages/inquiries/inquiry_details';
-import { Answers } from '../pages/inquiries/inquries';
-import { NewInquiry } from '../pages/inquiries/new_inquiry';
-import { FullImageScreenFile } from '../pages/profile/display_full_image';
-import { Settings } from '../pages/profile/settings';
-import { CommingSoon } from '../pages/web/comming_soon';
-import { Instruction } from '../pages/web/instuctions';
-import { OpenLink } from '../pages/web/open_link';
-import { WebServices } from '../pages/web/web_services';
-
+import { screenComponent } from './fetched_screen';
 import type { RootStackParamList } from './routes';
+import { type ScreenComponent, setScreenTable } from './screen_code';
+import { SCREENS } from './screens';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+setScreenTable(SCREENS);
+
+/** One component per screen, made once: the stack must see the same component every time. */
+const C = Object.fromEntries(
+  Object.entries(SCREENS).map(([name, code]) => [name, screenComponent(code)]),
+) as Record<keyof RootStackParamList, ScreenComponent>;
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -48,26 +39,26 @@ export function AppStack({ initialRoute = 'LogIn' }: { initialRoute?: keyof Root
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
-        <Stack.Screen name="LogIn" component={LogInScreen} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-        <Stack.Screen name="ResetPassVerification" component={ResetPassVerification} />
-        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
-        <Stack.Screen name="Tabs" component={TabsScreen} />
-        <Stack.Screen name="News" component={News} options={slideUpOptions} />
-        <Stack.Screen name="NewsDetails" component={NewsDetails} />
-        <Stack.Screen name="Mainstream" component={Mainstream} options={slideUpOptions} />
-        <Stack.Screen name="MainstreamDetails" component={MainstreamDetails} />
-        <Stack.Screen name="Answers" component={Answers} options={slideUpOptions} />
-        <Stack.Screen name="AnswerDetails" component={AnswerDetails} />
-        <Stack.Screen name="NewInquiry" component={NewInquiry} />
-        <Stack.Screen name="Settings" component={Settings} />
-        <Stack.Screen name="Instruction" component={Instruction} />
-        <Stack.Screen name="WebServices" component={WebServices} />
-        <Stack.Screen name="OpenLink" component={OpenLink} />
-        <Stack.Screen name="CommingSoon" component={CommingSoon} options={slideUpOptions} />
+        <Stack.Screen name="LogIn" component={C.LogIn} />
+        <Stack.Screen name="ForgotPassword" component={C.ForgotPassword} />
+        <Stack.Screen name="ResetPassVerification" component={C.ResetPassVerification} />
+        <Stack.Screen name="ResetPassword" component={C.ResetPassword} />
+        <Stack.Screen name="Tabs" component={C.Tabs} />
+        <Stack.Screen name="News" component={C.News} options={slideUpOptions} />
+        <Stack.Screen name="NewsDetails" component={C.NewsDetails} />
+        <Stack.Screen name="Mainstream" component={C.Mainstream} options={slideUpOptions} />
+        <Stack.Screen name="MainstreamDetails" component={C.MainstreamDetails} />
+        <Stack.Screen name="Answers" component={C.Answers} options={slideUpOptions} />
+        <Stack.Screen name="AnswerDetails" component={C.AnswerDetails} />
+        <Stack.Screen name="NewInquiry" component={C.NewInquiry} />
+        <Stack.Screen name="Settings" component={C.Settings} />
+        <Stack.Screen name="Instruction" component={C.Instruction} />
+        <Stack.Screen name="WebServices" component={C.WebServices} />
+        <Stack.Screen name="OpenLink" component={C.OpenLink} />
+        <Stack.Screen name="CommingSoon" component={C.CommingSoon} options={slideUpOptions} />
         <Stack.Screen
           name="FullImageScreenFile"
-          component={FullImageScreenFile}
+          component={C.FullImageScreenFile}
           options={{ presentation: 'transparentModal' }}
         />
       </Stack.Navigator>

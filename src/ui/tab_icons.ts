@@ -1,11 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { FONT_AWESOME_REGULAR_GLYPHS } from './icon_glyphs';
+
 /**
- * The two regular Font Awesome glyphs the bottom bar draws. A set of our own with just these
- * keeps Font Awesome's full glyph tables (over a hundred kilobytes) out of the bundle.
+ * The regular Font Awesome glyphs the bottom bar draws, from a font cut down to them: the full
+ * regular face weighs some seventy kilobytes for two icons.
  */
 export const FontAwesomeRegular = createIconSet(
-  { user: 0xf007, 'credit-card': 0xf09d },
+  FONT_AWESOME_REGULAR_GLYPHS,
   'FontAwesome6Free-Regular',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
+  require('../../assets/fonts/font_awesome_regular_subset.ttf'),
 );

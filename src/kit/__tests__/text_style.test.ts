@@ -114,12 +114,15 @@ describe('kit weight numbers', () => {
     expect(FxTextStyle.getStyle({ fontWeight: kit }).fontFamily).toBe(family);
   });
 
-  test('every family the kit can draw is in the font map, and no more Cairo faces', () => {
+  test('every family the kit can draw is in the font map, with the app families and Black', () => {
     const drawn = new Set(Object.values(cairoFamilies));
     for (const family of drawn) expect(appFonts[family]).toBeDefined();
+    // Black is drawn by no kit weight, only by the screens' heaviest app-family titles.
     const cairo = Object.keys(appFonts).filter((k) => k.startsWith('Cairo_'));
-    expect(new Set(cairo)).toEqual(drawn);
-    expect(Object.keys(appFonts).sort()).toEqual([...drawn, 'Alarabia', 'Alarabiy'].sort());
+    expect(new Set(cairo)).toEqual(new Set([...drawn, 'Cairo_900Black']));
+    expect(Object.keys(appFonts).sort()).toEqual(
+      [...drawn, 'Cairo_900Black', 'Alarabia', 'Alarabiy'].sort(),
+    );
   });
 });
 

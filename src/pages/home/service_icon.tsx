@@ -1,22 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
 
-import { parseColorText } from '../../core/color_text';
 import { tintSvgMarkup } from '../../core/svg_tint';
 import { toCssColor, withAlpha } from '../../kit';
 import type { ServiceEntry } from '../../navigation/services_list';
 import MaterialIcons from '../../ui/material_icons';
 
-/** Tile icons are drawn at this alpha of their colour. */
-export const ICON_ALPHA = 150;
-/** For a colour text that cannot be read. */
-export const NEUTRAL_ICON_COLOR = 0xff9e9e9e;
+import { ICON_ALPHA, iconColor } from './service_icon_color';
 
-export function iconColor(colorText: string): number {
-  return withAlpha(parseColorText(colorText) ?? NEUTRAL_ICON_COLOR, ICON_ALPHA);
-}
+export { ICON_ALPHA, iconColor, NEUTRAL_ICON_COLOR } from './service_icon_color';
 
-/** The picture inside a tile: a Material icon, or the company's SVG as a silhouette. */
+/**
+ * The picture inside a tile: a Material icon, or the company's SVG as a silhouette, drawn with
+ * react-native-svg on the phones (the web hands it to the browser: service_icon.web.tsx).
+ */
 export function ServiceIcon({ entry }: { entry: ServiceEntry }) {
   const argb = iconColor(entry.color);
   const opaque = toCssColor(withAlpha(argb, 255));

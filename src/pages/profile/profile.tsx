@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentProps, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState }
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN_ARGB } from '../../theme/brand';
+import Feather from '../../ui/feather_icons';
 import MaterialIcons from '../../ui/material_icons';
 
 import { NO_PICTURE, PROFILE_TEXTS, ProfileState } from './profile_state';

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import Feather from '../../ui/feather_icons';
 import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
 

@@ -1,0 +1,43 @@
+/**
+ * Vector images in the app's assets. On the phones each becomes a component drawn with
+ * react-native-svg (react-native-svg-transformer). On the web it becomes a component that shows
+ * the same file as an image: the browser draws SVG itself, so the SVG renderer stays out of
+ * the web's script wherever a screen draws only its own vector assets. `color` fills the
+ * markup's `currentColor`, as it does on the phones.
+ */
+const upstream = require('@expo/metro-config/babel-transformer');
+const svgTransformer = require('react-native-svg-transformer/expo');
+
+function size(markup, name) {
+  const svg = /<svg\b[^>]*>/.exec(markup);
+  const value = svg && new RegExp(`\\s${name}="([\\d.]+)(px)?"`).exec(svg[0]);
+  return value ? Number(value[1]) : undefined;
+}
+
+function webImageModule(markup) {
+  return `import { createElement } from 'react';
+import { Image } from 'react-native';
+
+const markup = ${JSON.stringify(markup.trim())};
+const uriOf = (text) => 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
+const plain = uriOf(markup);
+
+export default function SvgImage({ width = ${size(markup, 'width') ?? 24}, height = ${size(markup, 'height') ?? 24}, color, style, accessibilityLabel, testID }) {
+  const uri = color ? uriOf(markup.replace(/currentColor/g, String(color))) : plain;
+  return createElement(Image, {
+    source: { uri, width: Number(width), height: Number(height) },
+    style: [{ width: Number(width), height: Number(height) }, style],
+    accessibilityLabel,
+    role: accessibilityLabel ? 'img' : undefined,
+    testID,
+  });
+}
+`;
+}
+
+module.exports.transform = async (params) => {
+  if (params.filename.endsWith('.svg') && params.options.platform === 'web') {
+    return upstream.transform({ ...params, src: webImageModule(params.src) });
+  }
+  return svgTransformer.transform(params);
+};

@@ -1,0 +1,157 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './routes';
+
+/** A screen as React Navigation mounts it; each screen reads its own params. */
+export type ScreenComponent = ComponentType<object>;
+
+/**
+ * A screen's code. On the phones every screen is in the one bundle. On the web only the
+ * sign-in path is in the first script and every other screen is fetched on first use: one
+ * fetch at a time, and a fetch that failed (no connection) is forgotten, so that the next
+ * attempt fetches again.
+ */
+export class ScreenCode {
+  private component: ScreenComponent | null;
+  private pending: Promise<ScreenComponent> | null = null;
+
+  private constructor(
+    private readonly fetchCode: (() => Promise<ScreenComponent>) | null,
+    component: ScreenComponent | null,
+  ) {
+    this.component = component;
+  }
+
+  static bundled(component: ScreenComponent): ScreenCode {
+    return new ScreenCode(null, component);
+  }
+
+  static fetched(fetchCode: () => Promise<ScreenComponent>): ScreenCode {
+    return new ScreenCode(fetchCode, null);
+  }
+
+  /** The screen's component once its code is there, else null. */
+  get loaded(): ScreenComponent | null {
+    return this.component;
+  }
+
+  load(): Promise<ScreenComponent> {
+    if (this.component) return Promise.resolve(this.component);
+    if (!this.pending && this.fetchCode) {
+      this.pending = this.fetchCode().then(
+        (component) => {
+          this.component = component;
+          this.pending = null;
+          return component;
+        },
+        (error: unknown) => {
+          this.pending = null;
+          throw error;
+        },
+      );
+    }
+    return this.pending ?? Promise.reject(new Error('a screen without code'));
+  }
+}
+
+export type ScreenTable = Readonly<Record<RouteName, ScreenCode>>;
+
+let table: ScreenTable | null = null;
+
+/** Set once by the stack, before it is first drawn. */
+export function setScreenTable(screens: ScreenTable): void {
+  table = screens;
+}
+
+export function screenCode(name: RouteName): ScreenCode | null {
+  return table?.[name] ?? null;
+}
+
+const failureListeners = new Set<() => void>();
+
+/** Told each time a screen's code could not be fetched; the root shows the no-connection bar. */
+export function onScreenCodeFailure(listener: () => void): () => void {
+  failureListeners.add(listener);
+  return () => {
+    failureListeners.delete(listener);
+  };
+}
+
+export function reportScreenCodeFailure(): void {
+  for (const listener of [...failureListeners]) listener();
+}
+
+/**
+ * Runs `go` once the screen's code is there: at once when it is already. Otherwise it fetches
+ * the code first and then goes only if `stillWanted` says that the screen which asked is still
+ * the one in front (the user may have left it meanwhile); a failed fetch is reported and
+ * leaves the user where they were, and asking again fetches again.
+ */
+export function whenScreenReady(name: RouteName, go: () => void, stillWanted: () => boolean) {
+  const code = screenCode(name);
+  if (!code || code.loaded) {
+    go();
+    return;
+  }
+  code.load().then(
+    () => {
+      if (stillWanted()) go();
+    },
+    () => {
+      if (stillWanted()) reportScreenCodeFailure();
+    },
+  );
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+/** Fetches the code of these screens one after another, each when the browser is idle. */
+export function prefetchWhenIdle(names: readonly RouteName[]): () => void {
+  let stopped = false;
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  const later = (run: () => void) => (idle ? idle(run, { timeout: 5000 }) : setTimeout(run, 200));
+  const next = (i: number) => {
+    if (stopped || i >= names.length) return;
+    later(() => {
+      if (stopped) return;
+      const code = screenCode(names[i]);
+      const done = () => next(i + 1);
+      if (!code || code.loaded) done();
+      else code.load().then(done, done);
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+  };
+}
+
+let prefetching: (() => void) | null = null;
+
+/**
+ * After the sign-in path: the tab shell's code at once, so that the dashboard does not wait
+ * for it, then every other screen's when the browser is idle. Once started it runs on until
+ * stopped; asking again meanwhile starts nothing more.
+ */
+export function prefetchAfterSignIn(): () => void {
+  if (prefetching) return () => {};
+  let stopRest = () => {};
+  let stopped = false;
+  const rest = () => {
+    if (stopped || !table) return;
+    const names = (Object.keys(table) as RouteName[]).filter((n) => !table?.[n].loaded);
+    stopRest = prefetchWhenIdle(names);
+  };
+  const stop = () => {
+    stopped = true;
+    stopRest();
+    if (prefetching === stop) prefetching = null;
+  };
+  prefetching = stop;
+  const tabs = screenCode('Tabs');
+  if (tabs && !tabs.loaded) tabs.load().then(rest, rest);
+  else rest();
+  return stop;
+}
