@@ -19,6 +19,7 @@ import { OpenLink } from '../pages/web/open_link';
 import { Settings } from '../pages/profile/settings';
 import { TabsScreen } from '../pages/home/tabs_bottom';
 import { WebServices } from '../pages/web/web_services';
+import { useAppLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
@@ -44,8 +45,14 @@ const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 /** Tests may start on another screen; the app always starts on the login screen. */
 export function AppStack({ initialRoute = 'LogIn' }: { initialRoute?: keyof RootStackParamList }) {
+  const linking = useAppLinking();
+  if (linking === 'waiting') return null;
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+      linking={initialRoute === 'LogIn' ? linking : undefined}
+    >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
         <Stack.Screen name="LogIn" component={LogInScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
