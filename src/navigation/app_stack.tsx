@@ -21,6 +21,7 @@ import { TabsScreen } from '../pages/home/tabs_bottom';
 import { WebServices } from '../pages/web/web_services';
 import { useAppLinking } from './linking';
 import type { RootStackParamList } from './routes';
+import { ScreenFrame } from './screen_frame';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -53,7 +54,11 @@ export function AppStack({ initialRoute = 'LogIn' }: { initialRoute?: keyof Root
       documentTitle={{ enabled: false }}
       linking={initialRoute === 'LogIn' ? linking : undefined}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={screenOptions}
+        screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+      >
         <Stack.Screen name="LogIn" component={LogInScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
         <Stack.Screen name="ResetPassVerification" component={ResetPassVerification} />
