@@ -115,7 +115,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         <DialogView key={id} options={options} onDismiss={() => closers.current.get(id)?.()} />
       ))}
       {loadingCount > 0 ? (
-        <Modal transparent visible animationType="none">
+        <Modal transparent visible animationType="none" aria-label="جار التحميل">
           <View style={[styles.backdrop, styles.center]}>
             <ActivityIndicator size="large" color="#116f4f" accessibilityLabel="جار التحميل" />
           </View>
@@ -132,6 +132,7 @@ function DialogView({ options, onDismiss }: { options: DialogOptions; onDismiss:
       visible
       animationType="fade"
       onRequestClose={options.dismissible ? onDismiss : () => {}}
+      aria-label={options.title}
     >
       <View style={[styles.backdrop, styles.center]}>
         {options.dismissible ? (
@@ -140,6 +141,8 @@ function DialogView({ options, onDismiss }: { options: DialogOptions; onDismiss:
             onPress={onDismiss}
             accessibilityLabel="اغلاق"
             accessibilityRole="button"
+            // Escape closes it from the keyboard: the tab order starts inside the dialog.
+            focusable={false}
           />
         ) : null}
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
