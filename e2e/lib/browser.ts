@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { audit } from './axe';
 import { appUrl, findChromium } from './env';
 import type { SeenExchange } from './secrets';
 
@@ -22,7 +23,9 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function openApp(options: { path?: string } = {}): Promise<Session> {
+export async function openApp(
+  options: { path?: string; width?: number; touch?: boolean } = {},
+): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -36,8 +39,9 @@ export async function openApp(options: { path?: string } = {}): Promise<Session>
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 1,
+    hasTouch: options.touch ?? false,
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
@@ -68,9 +72,18 @@ export async function openApp(options: { path?: string } = {}): Promise<Session>
   };
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * A picture of what the page shows, and an accessibility audit of the same state: every screen,
+ * dialog, sheet and picker state that a test pictures is audited too.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { audit?: boolean } = {},
+): Promise<void> {
   mkdirSync(SCREEN_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
+  if (options.audit ?? true) await audit(page, name);
 }
 
 /** The stored texts of the app's origin (the web build keeps its store in localStorage). */

@@ -120,7 +120,9 @@ describe('home', () => {
   test('a company tile opens its web page under its caption', async () => {
     const [first] = COMPANY;
     await s.page.getByRole('button', { name: first, exact: true }).click();
-    const built = existsSync(join(__dirname, '..', '..', 'src', 'pages', 'web_services.tsx'));
+    const built = existsSync(
+      join(__dirname, '..', '..', 'src', 'pages', 'web', 'web_services.tsx'),
+    );
     if (built) {
       await s.page.getByText(first, { exact: true }).last().waitFor();
       const frame = s.page.frameLocator('iframe').first();

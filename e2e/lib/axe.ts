@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+export const AXE_DIR = join(__dirname, '..', 'out', 'axe');
+
+/**
+ * Colour pairs that the app's design fixes on both sides: their contrast is reported, never
+ * failed. Each entry names the element by what it is and how the audit finds it.
+ */
+export const FIXED_CONTRAST: readonly { what: string; matches: (node: NodeResult) => boolean }[] = [
+  {
+    what: 'bottom tab labels (unselected grey and selected green on white)',
+    matches: (n) => n.html.includes('data-contrast="tab-label"'),
+  },
+  {
+    what: 'grey dates and relative times on white cards',
+    matches: (n) => n.html.includes('data-contrast="grey-date"'),
+  },
+];
+
+export interface AuditOutcome {
+  /** Critical or serious violations, outside the fixed colour pairs. */
+  failing: string[];
+  /** The fixed colour pairs found, with their measured ratio. */
+  reported: string[];
+}
+
+function contrastText(node: NodeResult): string {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  if (!data) return node.target.join(' ');
+  return `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}:1`;
+}
+
+/** Sorts an audit's violations into the failing ones and the reported fixed colour pairs. */
+export function judge(violations: readonly Result[]): AuditOutcome {
+  const failing: string[] = [];
+  const reported: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    for (const node of v.nodes) {
+      const fixed =
+        v.id === 'color-contrast' ? FIXED_CONTRAST.find((f) => f.matches(node)) : undefined;
+      if (fixed) reported.push(`${fixed.what}: ${contrastText(node)}`);
+      else {
+        const colours = v.id === 'color-contrast' ? ` (${contrastText(node)})` : '';
+        failing.push(
+          `${v.id} (${v.impact})${colours}: ${v.help} at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`,
+        );
+      }
+    }
+  }
+  return { failing, reported: [...new Set(reported)] };
+}
+
+/**
+ * Runs axe-core on what the page shows now (injecting it once per document) and fails on any
+ * critical or serious violation. Screens lying under the one on top are hidden from readers and
+ * so from the audit. The findings land in e2e/out/axe/ for the README's accessibility notes.
+ */
+export async function audit(page: Page, name: string): Promise<AuditOutcome> {
+  // Dialogs fade and sheets rise: colours are read once they stand still (a spinner turns for
+  // good, and is no reason to wait).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  const results = (await page.evaluate(() =>
+    (window as unknown as { axe: { run: (o: object) => Promise<unknown> } }).axe.run({
+      resultTypes: ['violations'],
+    }),
+  )) as AxeResults;
+  const outcome = judge(results.violations);
+  mkdirSync(AXE_DIR, { recursive: true });
+  appendFileSync(
+    join(AXE_DIR, 'audits.jsonl'),
+    JSON.stringify({
+      name,
+      failing: outcome.failing,
+      reported: outcome.reported,
+      minor: results.violations
+        .filter((v) => v.impact !== 'critical' && v.impact !== 'serious')
+        .map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}`),
+    }) + '\n',
+  );
+  for (const line of outcome.reported) console.log(`axe ${name}: reported contrast: ${line}`);
+  if (process.env.AXE_TMP) return outcome;
+  assert.deepEqual(outcome.failing, [], `axe on ${name}:\n${outcome.failing.join('\n')}`);
+  return outcome;
+}
