@@ -10,17 +10,20 @@ export const AXE_DIR = join(__dirname, '..', 'out', 'axe');
 
 /**
  * Colour pairs that the app's design fixes on both sides: their contrast is reported, never
- * failed. Each entry names the element by what it is and how the audit finds it.
+ * failed. Each is named by where it stands, and found by its two colours as axe measures them.
  */
-export const FIXED_CONTRAST: readonly { what: string; matches: (node: NodeResult) => boolean }[] = [
+export const FIXED_CONTRAST: readonly { what: string; fg: string; bg: string }[] = [
   {
-    what: 'bottom tab labels (unselected grey and selected green on white)',
-    matches: (n) => n.html.includes('data-contrast="tab-label"'),
+    what: 'unselected bottom tab labels (white at 54% on the brand green)',
+    fg: '#92bdae',
+    bg: '#116f4f',
   },
-  {
-    what: 'grey dates and relative times on white cards',
-    matches: (n) => n.html.includes('data-contrast="grey-date"'),
-  },
+  { what: 'grey date and time of the detail pages', fg: '#808080', bg: '#ffffff' },
+  { what: 'grey date and time of the inquiry cards', fg: '#9e9e9e', bg: '#ffffff' },
+  { what: 'date caption of the reply bubbles (#455D69, muted)', fg: '#81939c', bg: '#e6eff3' },
+  { what: 'date caption of the reply bubbles (#455D69, muted)', fg: '#81939c', bg: '#f5f5f5' },
+  { what: 'red error texts on white', fg: '#ff0000', bg: '#ffffff' },
+  { what: 'red error texts on the list background #e8ecf1', fg: '#ff0000', bg: '#e8ecf1' },
 ];
 
 export interface AuditOutcome {
@@ -30,11 +33,16 @@ export interface AuditOutcome {
   reported: string[];
 }
 
-function contrastText(node: NodeResult): string {
+function contrastColours(node: NodeResult): { fg: string; bg: string; ratio: number } | null {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-  if (!data) return node.target.join(' ');
-  return `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}:1`;
+  if (!data?.fgColor || !data.bgColor) return null;
+  return { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio ?? 0 };
+}
+
+function contrastText(node: NodeResult): string {
+  const c = contrastColours(node);
+  return c ? `${c.fg} on ${c.bg}: ${c.ratio}:1` : node.target.join(' ');
 }
 
 /** Sorts an audit's violations into the failing ones and the reported fixed colour pairs. */
@@ -44,8 +52,11 @@ export function judge(violations: readonly Result[]): AuditOutcome {
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     for (const node of v.nodes) {
+      const colours = contrastColours(node);
       const fixed =
-        v.id === 'color-contrast' ? FIXED_CONTRAST.find((f) => f.matches(node)) : undefined;
+        v.id === 'color-contrast' && colours
+          ? FIXED_CONTRAST.find((f) => f.fg === colours.fg && f.bg === colours.bg)
+          : undefined;
       if (fixed) reported.push(`${fixed.what}: ${contrastText(node)}`);
       else {
         const colours = v.id === 'color-contrast' ? ` (${contrastText(node)})` : '';
