@@ -33,6 +33,14 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     );
   }
 
+  /** The faults found by the checks of the running test, told at its end (the walk goes on). */
+  let found: string[] = [];
+  function assertNoFaults() {
+    const faults = found;
+    found = [];
+    assert.deepEqual(faults, [], faults.join('\n'));
+  }
+
   /**
    * The screen shown, at each width: nothing cut off, off the screen or lying over something
    * else, at its own text size and at 1.3 times. A picture of each width lands beside the others.
@@ -51,7 +59,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     }
     await s.page.setViewportSize({ width: 390, height: HEIGHT });
     await settle();
-    assert.deepEqual(faults, [], `${name}:\n${faults.join('\n')}`);
+    found.push(...faults.map((f) => `${name} ${f}`));
   }
 
   before(async () => {
@@ -85,6 +93,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     await check('w_reset_password');
     await s.page.goto(new URL('/login', s.page.url()).href);
     await s.page.getByPlaceholder('رمز الشركة').waitFor();
+    assertNoFaults();
   });
 
   test('the tab shell: dashboard, salary and profile', async () => {
@@ -105,6 +114,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     await tab('انا').click();
     await button('تسجيل الخروج').waitFor();
     await check('w_profile');
+    assertNoFaults();
   });
 
   test('the settings, their sheets and the instructions', async () => {
@@ -128,6 +138,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     await back();
     await tab('الرئيسية').click();
     await tile('الاخبار').waitFor();
+    assertNoFaults();
   });
 
   test('the feeds, their details and the picture viewer', async () => {
@@ -152,6 +163,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     await check('w_mainstream_details');
     await back();
     await back();
+    assertNoFaults();
   });
 
   test('the inquiries, a thread and the new-inquiry form', async () => {
@@ -168,6 +180,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     await check('w_new_inquiry');
     await back();
     await back();
+    assertNoFaults();
   });
 
   test('the leave placeholder and a company web page', async () => {
@@ -180,5 +193,6 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     await s.page.frameLocator('iframe').first().locator('body').waitFor();
     await check('w_web_services');
     await back();
+    assertNoFaults();
   });
 });
