@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './fonts/use_app_fonts';
 import { AppStack } from './navigation/app_stack';
-import { OverlayHost } from './overlays/overlay_host';
+import { DialogLayer, OverlayHost } from './overlays/overlay_host';
 import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
@@ -52,7 +52,7 @@ function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
     };
   }, [auth]);
   if (!fontsReady || (!checked && !auth.isAuth())) return <SplashScreen />;
-  return <AppStack />;
+  return <AppStack screenLayer={DialogLayer} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

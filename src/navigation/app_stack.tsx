@@ -21,7 +21,7 @@ import { TabsScreen } from '../pages/home/tabs_bottom';
 import { WebServices } from '../pages/web/web_services';
 import { useAppLinking } from './linking';
 import type { RootStackParamList } from './routes';
-import { ScreenFrame } from './screen_frame';
+import { ScreenFrame, type ScreenLayer } from './screen_frame';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -45,19 +45,27 @@ export const slideUpOptions = {
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 /** Tests may start on another screen; the app always starts on the login screen. */
-export function AppStack({ initialRoute = 'LogIn' }: { initialRoute?: keyof RootStackParamList }) {
-  const linking = useAppLinking();
+export function AppStack({
+  initialRoute = 'LogIn',
+  screenLayer,
+}: {
+  initialRoute?: keyof RootStackParamList;
+  /** Drawn around every screen's content: the root lends each screen a layer for dialogs. */
+  screenLayer?: ScreenLayer;
+}) {
+  // Tests may start elsewhere: only the app's own start follows the address.
+  const linking = useAppLinking(initialRoute === 'LogIn');
   if (linking === 'waiting') return null;
   return (
     <NavigationContainer
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
-      linking={initialRoute === 'LogIn' ? linking : undefined}
+      linking={linking}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={screenOptions}
-        screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+        screenLayout={({ children }) => <ScreenFrame Layer={screenLayer}>{children}</ScreenFrame>}
       >
         <Stack.Screen name="LogIn" component={LogInScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

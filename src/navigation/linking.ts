@@ -174,10 +174,13 @@ export function appLinking(
  * before the stack is drawn, so that is at once): "waiting" until then, and no linking at all
  * when the store cannot be had, so that the app still starts on its login screen.
  */
-export function useAppLinking(): LinkingOptions<RootStackParamList> | undefined | 'waiting' {
+export function useAppLinking(
+  enabled: boolean,
+): LinkingOptions<RootStackParamList> | undefined | 'waiting' {
   const services = useServices();
-  const [store, setStore] = useState<KeyValueStore | null | 'waiting'>('waiting');
+  const [store, setStore] = useState<KeyValueStore | null | 'waiting'>(enabled ? 'waiting' : null);
   useEffect(() => {
+    if (!enabled) return;
     let live = true;
     services.store.obtain().then(
       (s) => {
@@ -190,7 +193,7 @@ export function useAppLinking(): LinkingOptions<RootStackParamList> | undefined 
     return () => {
       live = false;
     };
-  }, [services]);
+  }, [services, enabled]);
   return useMemo(() => {
     if (store === 'waiting') return 'waiting';
     return store ? appLinking(store, [createURL('/')]) : undefined;

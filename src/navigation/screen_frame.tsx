@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /**
@@ -7,7 +7,10 @@ import { Platform, StyleSheet, View } from 'react-native';
  * under the top one drawn (hidden from readers) while it slides; on the web they are also made
  * inert, so that neither the keyboard nor a pointer reaches a screen that is not on top.
  */
-export function ScreenFrame({ children }: { children: ReactNode }) {
+/** What the root lends every screen around its content (the screen's layer for dialogs). */
+export type ScreenLayer = ComponentType<{ focused: boolean; children: ReactNode }>;
+
+export function ScreenFrame({ children, Layer }: { children: ReactNode; Layer?: ScreenLayer }) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
   useEffect(() => {
@@ -17,7 +20,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   }, [focused]);
   return (
     <View ref={frame} role="main" style={styles.fill}>
-      {children}
+      {Layer ? <Layer focused={focused}>{children}</Layer> : children}
     </View>
   );
 }
