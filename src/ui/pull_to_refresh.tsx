@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   RefreshControl,
+  type RefreshControlProps,
   StyleSheet,
   View,
   type StyleProp,
@@ -21,7 +22,7 @@ const PULL_TRAVEL = 88;
 
 /** What a list hands on to its scroll view to be pulled to refresh. */
 export interface PullScrollProps {
-  refreshControl?: ReactElement;
+  refreshControl?: ReactElement<RefreshControlProps>;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
   onTouchStart?: (e: GestureResponderEvent) => void;

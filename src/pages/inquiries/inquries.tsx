@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -22,6 +21,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { ANSWERS_TEXTS, AnswersState } from './inquiries_state';
 import { BRAND_GREEN, GreenTopBar } from '../../ui/top_bar';
 
@@ -33,6 +33,8 @@ const LIGHT_RED = '#E57373';
 // The pictures are 240 points square, drawn at scale 6 and 4.
 const OFFLINE_SIZE = 40;
 const EMPTY_SIZE = 60;
+// The type badge: 100 points wide with 10 of space on its right.
+const BADGE_SPACE = 110;
 
 interface CardProps {
   item: Answer;
@@ -52,16 +54,19 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
       testID={`inquiry-card-${index}`}
     >
       <View style={styles.column}>
-        <View style={styles.title}>
-          <FxText.bodyMedium
-            fontWeight={700}
-            color={0xff000000}
-            textAlign="right"
-            textDirection="rtl"
-            overflow="ellipsis"
-          >
-            {item.inquiry_title}
-          </FxText.bodyMedium>
+        {/* The badge stands at the title's left: a long title is cut before it. */}
+        <View style={styles.titleRow}>
+          <View style={styles.title}>
+            <FxText.bodyMedium
+              fontWeight={700}
+              color={0xff000000}
+              textAlign="right"
+              textDirection="rtl"
+              overflow="ellipsis"
+            >
+              {item.inquiry_title}
+            </FxText.bodyMedium>
+          </View>
         </View>
         <View style={styles.text}>
           <FxText.bodyMedium
@@ -136,14 +141,6 @@ export function Answers() {
     ({ item, index }) => <InquiryCard item={item} index={index} onOpen={onOpen} />,
     [onOpen],
   );
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[BRAND_GREEN]}
-      tintColor={BRAND_GREEN}
-    />
-  );
 
   let body;
   if (s.isLoading) {
@@ -168,33 +165,42 @@ export function Answers() {
     );
   } else if (s.isEmpty) {
     body = (
-      <ScrollView
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        contentContainerStyle={styles.emptyContent}
-      >
-        <Image source={emptyPicture} style={styles.emptyPicture} />
-        {FxSpacing.height(10)}
-        <FxText fontWeight={400} textDirection="rtl">
-          {ANSWERS_TEXTS.empty}
-        </FxText>
-      </ScrollView>
+      <PullToRefresh onRefresh={onRefresh} style={styles.body}>
+        {(pull) => (
+          <ScrollView
+            {...pull}
+            alwaysBounceVertical
+            contentContainerStyle={styles.emptyContent}
+            testID="inquiry-empty"
+          >
+            <Image source={emptyPicture} style={styles.emptyPicture} />
+            {FxSpacing.height(10)}
+            <FxText fontWeight={400} textDirection="rtl">
+              {ANSWERS_TEXTS.empty}
+            </FxText>
+          </ScrollView>
+        )}
+      </PullToRefresh>
     );
   } else {
     body = (
-      <FlatList
-        testID="inquiry-list"
-        style={{ height: 0.79 * height, flexGrow: 0 }}
-        data={s.items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListFooterComponent={<Footer s={s} />}
-        refreshControl={refreshControl}
-        bounces
-        alwaysBounceVertical
-        windowSize={11}
-        removeClippedSubviews={false}
-      />
+      <PullToRefresh onRefresh={onRefresh}>
+        {(pull) => (
+          <FlatList
+            {...pull}
+            testID="inquiry-list"
+            style={{ height: 0.79 * height, flexGrow: 0 }}
+            data={s.items}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListFooterComponent={<Footer s={s} />}
+            bounces
+            alwaysBounceVertical
+            windowSize={11}
+            removeClippedSubviews={false}
+          />
+        )}
+      </PullToRefresh>
     );
   }
 
@@ -226,7 +232,8 @@ const styles = StyleSheet.create({
   emptyPicture: { width: EMPTY_SIZE, height: EMPTY_SIZE },
   card: { marginBottom: 20 },
   column: { alignItems: 'flex-end' },
-  title: { width: 250 },
+  titleRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingLeft: BADGE_SPACE },
+  title: { width: 250, maxWidth: '100%' },
   text: { width: 300, maxWidth: '100%' },
   // 140 points at the usual text size; larger system text widens it rather than break the date.
   dates: { minWidth: 140, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
