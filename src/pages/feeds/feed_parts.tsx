@@ -8,6 +8,7 @@ import {
   type StyleProp,
   StyleSheet,
   View,
+  Platform,
 } from 'react-native';
 
 import MaterialIcons from '../../ui/material_icons';
@@ -195,7 +196,8 @@ export function TappablePicture({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      // The web knows no picture button: there it is a button, named by what it does.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={PICTURE_LABEL}
       testID="details-picture"
     >
