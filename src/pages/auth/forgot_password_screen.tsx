@@ -3,7 +3,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ForgotPasswordController } from '../../controllers/forgot_password_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxButton, FxSpacing, FxText, ValidationErrorMsg } from '../../kit';
+import {
+  FxBuilder,
+  FxButton,
+  FxSpacing,
+  FxText,
+  ValidationErrorMsg,
+  kitRed,
+  toCssColor,
+} from '../../kit';
 import { useScreenState } from '../../kit/core/state_management/screen_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
@@ -82,7 +90,7 @@ export function ForgotPasswordScreen() {
                 </View>
               ) : null}
               {s.limitReached ? (
-                <FxText color="red" fontWeight={700} textAlign="center" textDirection="rtl">
+                <FxText color={kitRed} fontWeight={700} textAlign="center" textDirection="rtl">
                   {FORGOT_TEXTS.limitNotice}
                 </FxText>
               ) : null}
@@ -119,7 +127,12 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: 'center', justifyContent: 'center' },
   companyError: { marginTop: 10 },
-  red: { fontFamily: ALARABIY, color: 'red', textAlign: 'right', writingDirection: 'rtl' },
+  red: {
+    fontFamily: ALARABIY,
+    color: toCssColor(kitRed),
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   companyErrorText: { fontSize: 15 },
   unregisteredRow: { flexDirection: 'row', direction: 'rtl', marginBottom: 10 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoLast from '../../../assets/svg/logo_last.svg';
 import { backendFor } from '../../core/backend';
-import { FxButton, FxSpacing, FxText } from '../../kit';
+import { FxButton, FxSpacing, FxText, kitRed, toCssColor } from '../../kit';
 import { useScreenState } from '../../kit/core/state_management/screen_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   companyError: { marginTop: 10 },
   errorText: {
     fontFamily: ALARABIY,
-    color: 'red',
+    color: toCssColor(kitRed),
     fontSize: 15,
     textAlign: 'right',
     writingDirection: 'rtl',

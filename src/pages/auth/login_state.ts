@@ -11,7 +11,7 @@ import {
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT } from '../../core/texts';
-import { FxControllerStore } from '../../kit';
+import { FxControllerStore, kitRed, toCssColor } from '../../kit';
 import { ScreenState } from '../../kit/core/state_management/screen_state';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
@@ -189,7 +189,7 @@ export class LogInState extends ScreenState {
       actions: [
         {
           label: LOGIN_TEXTS.dialogClose,
-          color: 'red',
+          color: toCssColor(kitRed),
           fontSize: 20,
           onPress: () => dialog.close(),
         },

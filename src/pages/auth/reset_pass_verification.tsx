@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '../../ui/material_icons';
 import type { VerificationController } from '../../controllers/verification_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxSpacing, FxText } from '../../kit';
+import { FxBuilder, FxSpacing, FxText, kitRed } from '../../kit';
 import { useScreenState } from '../../kit/core/state_management/screen_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -62,7 +62,7 @@ export function ResetPassVerification() {
                   <View style={styles.grow}>
                     <FxText.labelMedium
                       fontWeight={700}
-                      color="red"
+                      color={kitRed}
                       textAlign="center"
                       textDirection="rtl"
                     >

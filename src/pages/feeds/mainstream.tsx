@@ -13,6 +13,7 @@ import { CentredSpinner, FeedCard, PAGE_GREY } from './feed_parts';
 import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
 import { GreenTopBar } from '../../ui/top_bar';
 import { FeedEmpty, FeedList } from './feed_list';
+import { kitRed, toCssColor } from '../../kit';
 
 export const RETRY_LABEL = 'اعادة المحاولة';
 
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY, direction: 'rtl' },
   body: { flex: 1, paddingHorizontal: 15 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  offlineText: { color: '#F44336', textAlign: 'center', writingDirection: 'rtl' },
+  offlineText: { color: toCssColor(kitRed), textAlign: 'center', writingDirection: 'rtl' },
   retry: { minWidth: 88, height: 36, alignItems: 'center', justifyContent: 'center' },
   gap20: { height: 20 },
 });

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '../../ui/material_icons';
 import Question from '../../../assets/svg/question.svg';
 import { backendFor } from '../../core/backend';
-import { FxButton, FxText, toCssColor, type TextInputHolder } from '../../kit';
+import { FxButton, FxText, toCssColor, type TextInputHolder, kitRed } from '../../kit';
 import { useScreenState } from '../../kit/core/state_management/screen_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
@@ -28,7 +28,7 @@ const BAR_BLUE = '#045C81';
 const FIELD_BORDER = '#78909C';
 const FOCUSED_BORDER = '#2196F3';
 const BLUE_GREY = '#607D8B';
-const ERROR_RED = '#F44336';
+const ERROR_RED = toCssColor(kitRed);
 const LINE = 18 * 1.3;
 
 interface OutlinedFieldProps {

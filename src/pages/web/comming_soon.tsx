@@ -5,6 +5,7 @@ import { useServices } from '../../platform/services_context';
 import { AppText } from '../../ui/app_text';
 import { GreenTopBar } from '../../ui/top_bar';
 import { appWebPageAddress, useWebPage } from './web_page';
+import { kitRed, toCssColor } from '../../kit';
 
 export const COMMING_SOON_TITLE = 'الاجازات';
 export const COMMING_SOON_TEXT = '... coming soon';
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 150,
     top: 200,
-    color: 'red',
+    color: toCssColor(kitRed),
     fontSize: 30,
     fontWeight: '700',
   },
