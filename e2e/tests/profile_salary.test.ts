@@ -92,7 +92,7 @@ describe('salary and profile', () => {
 
   test('the wheels choose 2024 and 3, and "عرض" sends them', async () => {
     await control('requests/clear', {});
-    await button('اختيار السنة').click();
+    await s.page.getByRole('button', { name: /^اختيار السنة/ }).click();
     const years = s.page.getByTestId('salary-wheel-year');
     await years.waitFor();
     await settled();
@@ -100,16 +100,16 @@ describe('salary and profile', () => {
     // Turned like a wheel: three entries of 40 points down from "السنة" is 2024.
     await turn(years, 3);
     await s.page.waitForFunction(() =>
-      document.querySelector('[aria-label="اختيار السنة"]')?.textContent?.startsWith('2024'),
+      document.querySelector('[aria-label^="اختيار السنة"]')?.textContent?.startsWith('2024'),
     );
     await button('حفظ').click();
     await years.waitFor({ state: 'detached' });
 
-    await button('اختيار الشهر').click();
+    await s.page.getByRole('button', { name: /^اختيار الشهر/ }).click();
     const months = s.page.getByTestId('salary-wheel-month');
     await turn(months, 3);
     await s.page.waitForFunction(() =>
-      document.querySelector('[aria-label="اختيار الشهر"]')?.textContent?.startsWith('3'),
+      document.querySelector('[aria-label^="اختيار الشهر"]')?.textContent?.startsWith('3'),
     );
     await settled();
     await screenshot(s.page, 'salary_month_wheel');

@@ -106,7 +106,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     await tab('الراتب').click();
     await s.page.locator('[data-testid="salary-card-4"]').waitFor();
     await check('w_salary');
-    await button('اختيار السنة').click();
+    await s.page.getByRole('button', { name: /^اختيار السنة/ }).click();
     await s.page.getByTestId('salary-wheel-year').waitFor();
     await check('w_salary_year_wheel');
     await button('الغاء').click();

@@ -162,13 +162,13 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             visible
             animationType="fade"
             onRequestClose={options.dismissible ? () => closers.current.get(id)?.() : () => {}}
-            aria-label={options.title}
+            aria-label={options.accessibilityLabel ?? options.title}
           >
             <DialogView options={options} onDismiss={() => closers.current.get(id)?.()} />
           </Modal>
         ))}
       {loadingCount > 0 ? (
-        <Modal transparent visible animationType="none" aria-label="جار التحميل">
+        <Modal transparent visible animationType="none" aria-label="يرجى الانتظار">
           <View style={[styles.backdrop, styles.center]}>
             <ActivityIndicator size="large" color="#116f4f" accessibilityLabel="جار التحميل" />
           </View>
@@ -253,7 +253,7 @@ function LayerDialog({ options, onDismiss }: { options: DialogOptions; onDismiss
       style={StyleSheet.absoluteFill}
       role="dialog"
       aria-modal
-      aria-label={options.title}
+      aria-label={options.accessibilityLabel ?? options.title}
       tabIndex={-1}
     >
       <DialogView options={options} onDismiss={onDismiss} />

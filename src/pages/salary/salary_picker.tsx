@@ -24,6 +24,7 @@ export function SalaryPicker({ s }: { s: SalaryState }) {
       barrierColor="rgba(0,0,0,0.2)"
       sheetStyle={styles.sheet}
       testID="salary-picker"
+      accessibilityLabel={kind === 'month' ? SALARY_TEXTS.pickMonth : SALARY_TEXTS.pickYear}
     >
       <View style={[styles.header, { backgroundColor: surface }]}>
         <HeaderControl label={SALARY_TEXTS.save} onPress={() => s.closePicker()} />
