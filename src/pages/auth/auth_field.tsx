@@ -17,7 +17,14 @@ const BRAND: ArgbColor = 0xff116f4f;
 
 export interface AuthFieldProps extends Pick<
   FxFormTextFieldProps,
-  'secureTextEntry' | 'keyboardType' | 'autoCapitalize' | 'onSubmitEditing' | 'testID'
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'onSubmitEditing'
+  | 'testID'
 > {
   formKey: FormKey;
   holder: TextInputHolder;

@@ -42,14 +42,16 @@ export function ForgotPasswordScreen() {
           controller={s.controller}
           builder={(c) => (
             <>
-              <FxText.displaySmall
-                fontWeight={700}
-                color={0xff116f4f}
-                textAlign="center"
-                textDirection="rtl"
-              >
-                {FORGOT_TEXTS.title}
-              </FxText.displaySmall>
+              <View role="heading">
+                <FxText.displaySmall
+                  fontWeight={700}
+                  color={0xff116f4f}
+                  textAlign="center"
+                  textDirection="rtl"
+                >
+                  {FORGOT_TEXTS.title}
+                </FxText.displaySmall>
+              </View>
               {FxSpacing.height(20)}
               {FxSpacing.height(20)}
               <AuthField
@@ -77,6 +79,7 @@ export function ForgotPasswordScreen() {
                 icon="phone-android"
                 fillColor={s.customTheme.inputFill}
                 keyboardType="phone-pad"
+                autoComplete="tel"
                 onSubmitEditing={() => s.send()}
               />
               {FxSpacing.height(20)}

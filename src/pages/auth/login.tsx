@@ -1,4 +1,5 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoLast from '../../../assets/svg/logo_last.svg';
@@ -21,6 +22,9 @@ export function LogInScreen() {
   const overlays = useOverlays();
   const s = useScreenState(() => new LogInState(services, backendFor(services), nav, overlays));
   const insets = useSafeAreaInsets();
+  // The submit key moves from field to field and signs in from the last.
+  const phoneField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   if (s.isAutoLogin) {
     return (
@@ -39,10 +43,10 @@ export function LogInScreen() {
       >
         {FxSpacing.height(40)}
         <View style={[styles.center, styles.ltr]}>
-          <LogoLast width={220} height={90} accessibilityLabel="RoVeza" />
+          <LogoLast width={220} height={90} accessibilityLabel="RoVeza" accessibilityRole="image" />
         </View>
         {FxSpacing.height(40)}
-        <View style={styles.center}>
+        <View style={styles.center} role="heading">
           <FxText.titleLarge fontWeight={700} color={0xff116f4f}>
             {LOGIN_TEXTS.title}
           </FxText.titleLarge>
@@ -56,6 +60,10 @@ export function LogInScreen() {
           icon="business"
           fillColor={s.customTheme.inputFill}
           autoCapitalize="characters"
+          autoComplete="off"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneField.current?.focus()}
         />
         {s.companyCodeError ? (
           <View style={styles.companyError}>
@@ -64,6 +72,7 @@ export function LogInScreen() {
         ) : null}
         {FxSpacing.height(20)}
         <AuthField
+          ref={phoneField}
           formKey={c.formKey}
           holder={c.emailTE}
           validator={c.validateNum}
@@ -71,9 +80,14 @@ export function LogInScreen() {
           icon="phone-android"
           fillColor={s.customTheme.inputFill}
           keyboardType="phone-pad"
+          autoComplete="tel"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         {FxSpacing.height(20)}
         <AuthField
+          ref={passwordField}
           formKey={c.formKey}
           holder={c.passwordTE}
           validator={c.validatePassword}
@@ -81,6 +95,8 @@ export function LogInScreen() {
           icon="lock-outline"
           fillColor={s.customTheme.inputFill}
           secureTextEntry
+          autoComplete="current-password"
+          returnKeyType="go"
           onSubmitEditing={() => s.signIn()}
         />
         {FxSpacing.height(20)}

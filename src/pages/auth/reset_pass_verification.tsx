@@ -49,7 +49,7 @@ export function ResetPassVerification() {
             <>
               <FxText.displaySmall fontWeight={700}> </FxText.displaySmall>
               {FxSpacing.height(5)}
-              <View style={styles.title}>
+              <View style={styles.title} role="heading">
                 <FxText.titleLarge fontWeight={900} textDirection="rtl" textAlign="right">
                   {VERIFICATION_TEXTS.title}
                 </FxText.titleLarge>

@@ -37,7 +37,9 @@ export function ResetPasswordScreen() {
           controller={s.controller}
           builder={(c) => (
             <>
-              <AppText style={styles.title}>{RESET_TEXTS.title}</AppText>
+              <AppText style={styles.title} role="heading">
+                {RESET_TEXTS.title}
+              </AppText>
               {FxSpacing.height(20)}
               <AuthField
                 formKey={c.formKey}
@@ -47,6 +49,7 @@ export function ResetPasswordScreen() {
                 icon="lock-outline"
                 fillColor={s.customTheme.inputFill}
                 secureTextEntry
+                autoComplete="new-password"
               />
               {s.passwordMessage !== null ? (
                 <ValidationErrorMsg message={s.passwordMessage} />
@@ -60,6 +63,7 @@ export function ResetPasswordScreen() {
                 icon="lock-outline"
                 fillColor={s.customTheme.inputFill}
                 secureTextEntry
+                autoComplete="new-password"
                 onSubmitEditing={() => void s.send()}
               />
               {FxSpacing.height(40)}
