@@ -34,6 +34,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
         formKey={s.formKey}
         validator={requiredField}
         label={PASSWORD_TEXTS.currentLabel}
+        purpose="current"
         testID="password-current"
       />
       {s.wrongCurrentPassword ? (
@@ -45,6 +46,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
         formKey={s.formKey}
         validator={requiredField}
         label={PASSWORD_TEXTS.newLabel}
+        purpose="new"
         testID="password-new"
       />
       {FxSpacing.height(16)}
@@ -53,6 +55,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
         formKey={s.formKey}
         validator={(value) => confirmationCheck(s.newPassword.text)(value)}
         label={PASSWORD_TEXTS.confirmLabel}
+        purpose="new"
         testID="password-confirm"
       />
       {FxSpacing.height(20)}
