@@ -203,7 +203,7 @@ describe('salary and profile', () => {
     await screenshot(s.page, 'picture_changed');
 
     const [upload] = await requests('upload_profile_pic');
-    assert.match(upload.contentType ?? '', /^application\/x-www-form-urlencoded/);
+    assert.equal(upload.contentType, 'application/x-www-form-urlencoded; charset=utf-8');
     assert.match(upload.body, /^image=[A-Za-z0-9%]+$/);
     const record = JSON.parse((await storedEntries(s.page)).userData) as Record<string, unknown>;
     assert.equal(Object.keys(record).at(-1), 'profileUrlPic');

@@ -26,6 +26,9 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** Form bodies are UTF-8, and say so. */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
 export function formEncode(fields: readonly (readonly [string, string])[]): string {
   return fields.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
 }
@@ -47,7 +50,7 @@ export class FetchHttpClient implements HttpClient {
       init.body = request.body.text;
     } else if (request.body?.kind === 'form') {
       init.body = formEncode(request.body.fields);
-      init.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+      init.headers = { 'Content-Type': FORM_CONTENT_TYPE };
     }
     let response: Response;
     try {
