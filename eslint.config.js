@@ -25,6 +25,51 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Layers import only downwards: pages → api, controllers, ui, overlays, navigation → kit,
+    // theme, models, core → platform. Product code never reaches into the test folder.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...['api', 'core', 'models', 'platform', 'kit', 'theme'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: ['./src/pages', './src/navigation', './src/ui', './src/overlays'],
+              message: `src/${layer} sits below the screens, navigation, widgets and overlays.`,
+            })),
+            {
+              target: './src/controllers',
+              from: './src/pages',
+              message: 'Controllers sit below the screens.',
+            },
+            {
+              target: './src',
+              from: './test',
+              message: 'Test doubles and harnesses stay out of the product.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['demo-backend/**', 'e2e/**', 'bench/**', 'scripts/**', 'src/platform/log*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { seedInquiries } from '../demo-backend/seed/inquiries';
 import type { DemoBackend } from '../demo-backend/server';
+
 import { DASHBOARD_TILE, PLACEHOLDER_TEXT, visibleWithin } from './lib/app_session';
 import { openTab, type Tab } from './lib/browser';
 import {

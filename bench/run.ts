@@ -8,6 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDemoBackend } from '../demo-backend/server';
+
 import { measureLeaks } from './leaks';
 import { DASHBOARD_TILE, HOME_TITLE, LOGIN_TEXT, signedInEntries } from './lib/app_session';
 import { openTab, launchChromium } from './lib/browser';

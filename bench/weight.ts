@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
+import { openTab } from './lib/browser';
 import type { Build } from './lib/build';
 import { type BundlePart, bundleParts } from './lib/bundle_map';
-import { openTab } from './lib/browser';
 import { DRAWN_FONTS_SCRIPT, textWatchScript } from './lib/page_scripts';
 import { gzipSize } from './lib/static_server';
 

@@ -3,8 +3,8 @@ import { mediaReply } from './media';
 import type { RequestTarget } from './misbehaviour';
 import { announcementPage, appWebPage, contactPage, servicePage, storePage } from './pages';
 import { jsonReply, textReply, type Reply } from './reply';
-import { Refusal, type ScriptRequest } from './scripts/common';
 import { SCRIPTS } from './scripts';
+import { Refusal, type ScriptRequest } from './scripts/common';
 import type { DemoState } from './state';
 
 export const API_PREFIX = '/api/v.01/api/';

@@ -7,6 +7,7 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDemoBackend } from '../demo-backend/server';
+
 import { AXE_DIR } from './lib/axe';
 
 const root = join(__dirname, '..');

@@ -5,15 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStack } from '../src/navigation/app_stack';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { OverlayHost } from '../src/overlays/overlay_host';
-import { FixedClock } from '../src/platform/clock';
-import { FakeHttpClient } from '../src/platform/fake_http';
-import { FakeWebViewService } from '../src/platform/fake_web_view';
-import { FakeImagePicker } from '../src/platform/image_picker';
-import { MemoryLog } from '../src/platform/log';
-import { FakePushClient } from '../src/platform/push_client';
 import type { Services } from '../src/platform/services';
 import { ServicesProvider } from '../src/platform/services_context';
-import { memoryStoreProvider } from '../src/platform/store';
+
+import { FakeHttpClient } from './fakes/fake_http';
+import { FakeImagePicker } from './fakes/fake_image_picker';
+import { FakePushClient } from './fakes/fake_push_client';
+import { FakeWebViewService } from './fakes/fake_web_view';
+import { FixedClock } from './fakes/fixed_clock';
+import { MemoryLog } from './fakes/memory_log';
+import { memoryStoreProvider } from './fakes/memory_store';
 
 export const TEST_DIRECTORY = 'dir.test';
 export const TEST_DOMAIN = 'company.test';

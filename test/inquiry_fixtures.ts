@@ -1,6 +1,7 @@
-import type { HttpRequest } from '../src/platform/http';
-import type { FakeAnswer } from '../src/platform/fake_http';
 import type { Overlays } from '../src/overlays/overlays';
+import type { HttpRequest } from '../src/platform/http';
+
+import type { FakeAnswer } from './fakes/fake_http';
 
 export const LIST = 'inquires_pag.php?action=inquiries&';
 export const REPLIES = 'inquires_pag.php?action=inquiriesRepliesPag';

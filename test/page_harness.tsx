@@ -4,10 +4,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScrollView, Text } from 'react-native';
 
+import type { RootStackParamList } from '../src/navigation/routes';
 import { LogInScreen } from '../src/pages/auth/login';
 import { Settings } from '../src/pages/profile/settings';
-import type { RootStackParamList } from '../src/navigation/routes';
 import type { Services } from '../src/platform/services';
+
 import { withProviders } from './harness';
 
 const Stack = createStackNavigator<RootStackParamList>();

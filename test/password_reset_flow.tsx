@@ -4,9 +4,10 @@ import { ResetPasswordController } from '../src/controllers/reset_password_contr
 import { companyDomain } from '../src/core/company_domain';
 import { FxControllerStore } from '../src/kit';
 import { FORGOT_TEXTS } from '../src/pages/auth/forgot_password_screen_state';
-import { VERIFICATION_TEXTS } from '../src/pages/auth/reset_pass_verification_state';
 import { LogInController } from '../src/pages/auth/login_controller';
-import type { FakeAnswer } from '../src/platform/fake_http';
+import { VERIFICATION_TEXTS } from '../src/pages/auth/reset_pass_verification_state';
+
+import type { FakeAnswer } from './fakes/fake_http';
 import { renderApp, TEST_DOMAIN, type TestServices } from './harness';
 
 /** Request fragments of the reset steps. */

@@ -13,21 +13,22 @@ import { ForgotPasswordScreen } from '../src/pages/auth/forgot_password_screen';
 import { LogInScreen } from '../src/pages/auth/login';
 import { ResetPassVerification } from '../src/pages/auth/reset_pass_verification';
 import { ResetPasswordScreen } from '../src/pages/auth/reset_password_screen';
-import { CommingSoon } from '../src/pages/web/comming_soon';
-import { FullImageScreenFile } from '../src/pages/profile/display_full_image';
-import { Answers } from '../src/pages/inquiries/inquries';
-import { AnswerDetails } from '../src/pages/inquiries/inquiry_details';
-import { Instruction } from '../src/pages/web/instuctions';
 import { Mainstream } from '../src/pages/feeds/mainstream';
 import { MainstreamDetails } from '../src/pages/feeds/mainstream_details';
-import { NewInquiry } from '../src/pages/inquiries/new_inquiry';
 import { News } from '../src/pages/feeds/news';
 import { NewsDetails } from '../src/pages/feeds/news_details';
-import { OpenLink } from '../src/pages/web/open_link';
-import { Settings } from '../src/pages/profile/settings';
 import { TabsScreen } from '../src/pages/home/tabs_bottom';
+import { AnswerDetails } from '../src/pages/inquiries/inquiry_details';
+import { Answers } from '../src/pages/inquiries/inquries';
+import { NewInquiry } from '../src/pages/inquiries/new_inquiry';
+import { FullImageScreenFile } from '../src/pages/profile/display_full_image';
+import { Settings } from '../src/pages/profile/settings';
+import { CommingSoon } from '../src/pages/web/comming_soon';
+import { Instruction } from '../src/pages/web/instuctions';
+import { OpenLink } from '../src/pages/web/open_link';
 import { WebServices } from '../src/pages/web/web_services';
 import type { Services } from '../src/platform/services';
+
 import { withProviders } from './harness';
 
 /** The app's screens plus "Left", a plain page that stands where a screen was left for. */

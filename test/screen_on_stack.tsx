@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import type { Services } from '../src/platform/services';
+
 import { withProviders } from './harness';
 
 const Stack = createStackNavigator<RootStackParamList>();

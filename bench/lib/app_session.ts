@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { signIn } from '../../e2e/lib/sign_in';
+
 import { openTab } from './browser';
 
 export const LOGIN_TEXT = 'تسجيل الدخول';

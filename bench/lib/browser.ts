@@ -7,6 +7,7 @@ import {
 } from 'playwright-core';
 
 import { findChromium } from '../../e2e/lib/env';
+
 import { storedEntriesScript } from './page_scripts';
 
 export const VIEWPORT = { width: 390, height: 844 };

@@ -1,5 +1,4 @@
 import { join } from 'node:path';
-
 import type { CDPSession } from 'playwright-core';
 
 import type { Build } from './build';

@@ -1,5 +1,5 @@
-import { promises as fs, realpathSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { promises as fs, realpathSync } from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as nodePath from 'node:path';

@@ -5,6 +5,7 @@ import {
   passwordMatches,
 } from '../passwords';
 import { MAX_WRONG_TRIES, type ResetSession } from '../reset_sessions';
+
 import { address, isText, jsonBody, refuse, type Script, type ScriptRequest } from './common';
 
 /** auth.php: sign-in and the three steps of a password reset; status key "code". */

@@ -1,5 +1,5 @@
-import type { DemoState } from '../state';
 import type { DemoUser } from '../seed/types';
+import type { DemoState } from '../state';
 
 /** The status key a script's answers carry. */
 export type StatusKey = 'code' | 'http_response_code';

@@ -1,4 +1,5 @@
 import { isAppTimestamp } from '../seed/dates';
+
 import {
   isText,
   jsonBody,

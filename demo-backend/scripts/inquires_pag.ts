@@ -1,4 +1,5 @@
 import type { Inquiry } from '../seed/types';
+
 import {
   pageOf,
   paging,

@@ -1,4 +1,5 @@
 import { hasStatement, latestSalaryMonth, salaryStatement, type SalaryMonth } from '../seed/salary';
+
 import { refuse, signedInUser, wholeNumber, type Script, type ScriptRequest } from './common';
 
 /**

@@ -1,4 +1,5 @@
 import { pictureType } from '../pictures';
+
 import {
   address,
   refuse,

@@ -4,6 +4,7 @@ import {
   hashPassword,
   passwordMatches,
 } from '../passwords';
+
 import {
   isText,
   jsonBody,

@@ -1,4 +1,5 @@
 import { DEMO_USER_ID, RESET_USER_ID } from '../demo_values';
+
 import { localDateTimeText, minutesBefore } from './dates';
 import type { Inquiry, InquiryReply, InquiryType } from './types';
 

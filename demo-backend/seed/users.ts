@@ -11,6 +11,7 @@ import {
   RESET_USER_ID,
 } from '../demo_values';
 import { hashPassword } from '../passwords';
+
 import type { DemoUser } from './types';
 
 export function seedUsers(): DemoUser[] {

@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { audit } from './axe';

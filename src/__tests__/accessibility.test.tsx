@@ -11,8 +11,8 @@ import {
 import { makeServices, signedInRecord, TEST_DOMAIN, type TestServices } from '../../test/harness';
 import { inquiries, LIST, okPage, replies, REPLIES, TYPES } from '../../test/inquiry_fixtures';
 import { DIRECTORY, KNOWN_COMPANY, resetControllers } from '../../test/password_reset_flow';
-import { renderResilienceApp, type ResilienceRoute } from '../../test/resilience_app';
 import { ALL, pressButton, pressLabel, pressText, settle } from '../../test/resilience/screen';
+import { renderResilienceApp, type ResilienceRoute } from '../../test/resilience_app';
 import { companyDomain } from '../core/company_domain';
 import { registerRelativeTimeLocales } from '../core/relative_time';
 import { LOGIN_TEXTS } from '../pages/auth/login_state';

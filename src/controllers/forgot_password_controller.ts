@@ -1,5 +1,6 @@
 import { FormKey, FxController, TextInputHolder } from '../kit';
-import type { FieldCheck } from '../pages/auth/login_controller';
+
+import type { FieldCheck } from './field_check';
 
 /** The forgot-password form. The company code comes from the login controller; the phone is its own. */
 export class ForgotPasswordController extends FxController {

@@ -1,5 +1,6 @@
 import { FormKey, FxController, TextInputHolder } from '../kit';
-import type { FieldCheck } from '../pages/auth/login_controller';
+
+import type { FieldCheck } from './field_check';
 
 export const RESET_PASSWORD_CHECK_TEXTS = {
   emptyPassword: 'يرجى تعين كلمة المرور الجديدة',

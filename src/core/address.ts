@@ -42,13 +42,23 @@ function queryText(pairs: QueryPairs): string {
   return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
 }
 
+/** A script at the root of the central directory's host, then the request's pairs in order. */
+export function directoryScriptAddress(
+  directoryHost: string,
+  script: string,
+  pairs: QueryPairs,
+  settings: AddressSettings,
+): string {
+  return `${schemeFor(directoryHost, settings)}${directoryHost}/${script}.php?${queryText(pairs)}`;
+}
+
 /** The central directory's lookup address for an upper-cased company code. */
 export function directoryAddress(
   directoryHost: string,
   code: string,
   settings: AddressSettings,
 ): string {
-  return `${schemeFor(directoryHost, settings)}${directoryHost}/company.php?${queryText([['code', code]])}`;
+  return directoryScriptAddress(directoryHost, 'company', [['code', code]], settings);
 }
 
 /**

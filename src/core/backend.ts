@@ -1,4 +1,5 @@
 import type { HttpClient, HttpRequest } from '../platform/http';
+
 import {
   type AddressSettings,
   backendAddress,
@@ -6,11 +7,12 @@ import {
   type QueryPairs,
 } from './address';
 import { companyDomain } from './company_domain';
-import { AnswerError, decodeAnswerText, parseJsonText } from './decode';
+import { AnswerError, decodeAnswerText } from './decode';
 
 /**
- * Requests to the company backend. Answers are decoded by their charset; the HTTP status line is
- * never consulted, only the JSON status inside the answer.
+ * The company backend on the current company domain: its addresses, and the sending of a request
+ * whose answer is decoded by its charset. The HTTP status line is never consulted, only the JSON
+ * status inside the answer. Each request's address and body are fixed in src/api.
  */
 export class Backend {
   constructor(
@@ -31,31 +33,6 @@ export class Backend {
   async fetchText(request: HttpRequest): Promise<string> {
     const response = await this.http.send(request);
     return decodeAnswerText(response.headers, response.body);
-  }
-
-  getText(url: string): Promise<string> {
-    return this.fetchText({ method: 'GET', url });
-  }
-
-  /** POST of a JSON object as a text body; keys go out in the object's order. */
-  postJsonText(url: string, body: Record<string, unknown>): Promise<string> {
-    return this.fetchText({
-      method: 'POST',
-      url,
-      body: { kind: 'text', text: JSON.stringify(body) },
-    });
-  }
-
-  postFormText(url: string, fields: QueryPairs): Promise<string> {
-    return this.fetchText({ method: 'POST', url, body: { kind: 'form', fields } });
-  }
-
-  async getJson(url: string): Promise<unknown> {
-    return parseJsonText(await this.getText(url));
-  }
-
-  async postJson(url: string, body: Record<string, unknown>): Promise<unknown> {
-    return parseJsonText(await this.postJsonText(url, body));
   }
 
   private domain(): string {

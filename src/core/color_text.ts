@@ -1,7 +1,7 @@
 import type { ArgbColor } from '../kit/utils/colors';
 
 /**
- * A hexadecimal colour text as the backend writes it ("116f4f", "#e8ecf1", "ff116f4f"): every "#"
+ * A hexadecimal colour text as the backend writes it ("1e6b52", "#e8ecf1", "ff1e6b52"): every "#"
  * is dropped, six digits are opaque red, green and blue, any other count is read as an ARGB
  * number (eight digits: alpha, red, green, blue), and 0 counts as opaque black. Undefined unless
  * one to eight hexadecimal digits remain.

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/store';
+
 import { isJsonObject, requireObject, textForm } from './json_values';
 import { localTimestamp } from './timestamp';
 

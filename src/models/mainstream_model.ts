@@ -1,4 +1,5 @@
 import { requireObject, requireText, textAt } from '../core/json_values';
+
 import { dateAt } from './news_model';
 
 /** One announcement as the feed request returns it; the fields carry the answer's key names. */

@@ -24,24 +24,3 @@ export function useAppNavigator(): AppNavigator {
   const navigation = useNavigation<StackNav>();
   return useMemo(() => wrapNavigation(navigation), [navigation]);
 }
-
-/** Records navigation instead of performing it; for tests of screen states. */
-export class RecordingNavigator implements AppNavigator {
-  readonly calls: {
-    kind: 'push' | 'replace' | 'resetTo' | 'pop';
-    name?: RouteName;
-    params?: unknown;
-  }[] = [];
-  push: AppNavigator['push'] = (name, ...params) => {
-    this.calls.push({ kind: 'push', name, params: params[0] });
-  };
-  replace: AppNavigator['replace'] = (name, ...params) => {
-    this.calls.push({ kind: 'replace', name, params: params[0] });
-  };
-  resetTo: AppNavigator['resetTo'] = (name, ...params) => {
-    this.calls.push({ kind: 'resetTo', name, params: params[0] });
-  };
-  pop = (): void => {
-    this.calls.push({ kind: 'pop' });
-  };
-}

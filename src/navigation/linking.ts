@@ -12,6 +12,7 @@ import { companyDomain } from '../core/company_domain';
 import { readSignInRecord, recordText, USER_DATA_KEY } from '../core/sign_in_record';
 import { useServices } from '../platform/services_context';
 import type { KeyValueStore } from '../platform/store';
+
 import type { RootStackParamList, RouteName, TabName } from './routes';
 
 /** The address of every screen, by route name; screens loaded on demand are addressed the same. */

@@ -19,7 +19,9 @@ import {
   View,
 } from 'react-native';
 
+import { BRAND_GREEN } from '../theme/brand';
 import { AppText } from '../ui/app_text';
+
 import {
   BAR_COLORS,
   type BarKind,
@@ -170,7 +172,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {loadingCount > 0 ? (
         <Modal transparent visible animationType="none" aria-label="يرجى الانتظار">
           <View style={[styles.backdrop, styles.center]}>
-            <ActivityIndicator size="large" color="#116f4f" accessibilityLabel="جار التحميل" />
+            <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
           </View>
         </Modal>
       ) : null}

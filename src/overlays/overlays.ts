@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { CONFIRM_GREEN, ERROR_RED } from '../theme/brand';
+
 export type BarKind = 'error' | 'success';
 
 export interface DialogAction {
@@ -34,4 +36,4 @@ export interface Overlays {
   showLoading(): () => void;
 }
 
-export const BAR_COLORS: Record<BarKind, string> = { error: '#F44336', success: '#4CAF50' };
+export const BAR_COLORS: Record<BarKind, string> = { error: ERROR_RED, success: CONFIRM_GREEN };

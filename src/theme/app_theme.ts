@@ -1,6 +1,7 @@
 import type { Brightness } from '../kit/themes/color_scheme';
 import { type ArgbColor, transparent } from '../kit/utils/colors';
 import { lazy } from '../kit/utils/lazy';
+
 import { CustomTheme } from './custom_theme';
 import { ThemeType } from './theme_type';
 

@@ -7,6 +7,8 @@ import {
   View,
 } from 'react-native';
 
+import { LINK_BLUE } from '../theme/brand';
+
 export interface CodeEntryProps {
   /** Called with the joined code each time a change leaves every box holding a digit. */
   onCompleted: (code: string) => void;
@@ -17,7 +19,6 @@ export interface CodeEntryProps {
 }
 
 const IDLE_LINE = '#E7E7E7';
-const FOCUSED_LINE = '#2D72F0';
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -118,7 +119,7 @@ export function CodeEntry({
           textAlign="center"
           accessibilityLabel={`${boxLabel} ${index + 1}`}
           testID={testID === undefined ? undefined : `${testID}-${index}`}
-          style={[styles.box, { borderBottomColor: focused === index ? FOCUSED_LINE : IDLE_LINE }]}
+          style={[styles.box, { borderBottomColor: focused === index ? LINK_BLUE : IDLE_LINE }]}
         />
       ))}
     </View>

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BRAND_GREEN } from './top_bar';
+import { BRAND_GREEN } from '../theme/brand';
 
 /** How far a finger pulls the top of the list down before letting go refreshes it. */
 export const PULL_DISTANCE = 64;

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FxText } from '../kit';
+import { BRAND_GREEN } from '../theme/brand';
+
 import { ALARABIY, AppText } from './app_text';
 import MaterialIcons from './material_icons';
 
-export const BRAND_GREEN = '#116f4f';
 const BAR_HEIGHT = 56;
 
 interface BarProps {

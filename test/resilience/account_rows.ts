@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { PICTURE_TEXTS } from '../../src/pages/profile/change_image_state';
 import { PASSWORD_TEXTS } from '../../src/pages/profile/change_password_state';
 import { SETTINGS_TEXTS } from '../../src/pages/profile/settings';
-import type { Json, Misbehaviour, RequestRow, RowContext } from './cells';
+
+import { type Json, type Misbehaviour, type RowContext, rowsOf } from './cells';
 import {
   ALL,
   expectBar,
@@ -56,48 +57,54 @@ function closedWith(sheet: string, kind: 'error' | 'success', text: string) {
   };
 }
 
-export const ACCOUNT_ROWS: RequestRow[] = [
-  {
-    name: 'change the password',
-    fragment: CHANGE,
-    good: { http_response_code: 200 },
-    readKeys: [['http_response_code']],
-    open: changePassword,
-    outcome: sheetOutcome,
-    outcomes: {
-      'sheet closes, green bar': closedWith('password-sheet', 'success', PASSWORD_TEXTS.changed),
-      'sheet closes, red bar': closedWith('password-sheet', 'error', PASSWORD_TEXTS.failed),
-      'sheet stays': (ctx) => {
-        expect(screen.getByTestId('password-sheet', ALL)).toBeTruthy();
-        expectNoBar();
-        expectTyped(ctx);
+export const ACCOUNT_ROWS = rowsOf({
+  changePassword: [
+    {
+      name: 'change the password',
+      fragment: CHANGE,
+      good: { http_response_code: 200 },
+      readKeys: [['http_response_code']],
+      open: changePassword,
+      outcome: sheetOutcome,
+      outcomes: {
+        'sheet closes, green bar': closedWith('password-sheet', 'success', PASSWORD_TEXTS.changed),
+        'sheet closes, red bar': closedWith('password-sheet', 'error', PASSWORD_TEXTS.failed),
+        'sheet stays': (ctx) => {
+          expect(screen.getByTestId('password-sheet', ALL)).toBeTruthy();
+          expectNoBar();
+          expectTyped(ctx);
+        },
       },
     },
-  },
-  {
-    name: 'upload a picture',
-    fragment: UPLOAD,
-    good: { http_response_code: 200, url: 'https://company.test/media/profiles/new.jpg' },
-    readKeys: [['http_response_code'], ['url']],
-    open: uploadPicture,
-    outcome: (m) =>
-      m.kind === 'wrong type' && m.path[0] === 'url' ? 'sheet closes, green bar' : sheetOutcome(m),
-    outcomes: {
-      'sheet closes, green bar': async (ctx) => {
-        closedWith('picture-sheet', 'success', PICTURE_TEXTS.changed)();
-        const stored = (await ctx.services.store.obtain()).getString('userData') ?? '{}';
-        const record = JSON.parse(stored) as Record<string, Json>;
-        expect(record.profileUrlPic).toEqual((ctx.seen as Record<string, Json>).url);
-      },
-      'sheet closes, red bar': closedWith('picture-sheet', 'error', PICTURE_TEXTS.failed),
-      'sheet stays': () => {
-        expect(screen.getByTestId('picture-sheet', ALL)).toBeTruthy();
-        expectNoBar();
-        // The save button is usable again and the chosen picture is still there.
-        expectShown(PICTURE_TEXTS.save);
-        expectLabel('جار الحفظ', false);
-        expectLabel('الصورة المختارة');
+  ],
+  uploadPicture: [
+    {
+      name: 'upload a picture',
+      fragment: UPLOAD,
+      good: { http_response_code: 200, url: 'https://company.test/media/profiles/new.jpg' },
+      readKeys: [['http_response_code'], ['url']],
+      open: uploadPicture,
+      outcome: (m) =>
+        m.kind === 'wrong type' && m.path[0] === 'url'
+          ? 'sheet closes, green bar'
+          : sheetOutcome(m),
+      outcomes: {
+        'sheet closes, green bar': async (ctx) => {
+          closedWith('picture-sheet', 'success', PICTURE_TEXTS.changed)();
+          const stored = (await ctx.services.store.obtain()).getString('userData') ?? '{}';
+          const record = JSON.parse(stored) as Record<string, Json>;
+          expect(record.profileUrlPic).toEqual((ctx.seen as Record<string, Json>).url);
+        },
+        'sheet closes, red bar': closedWith('picture-sheet', 'error', PICTURE_TEXTS.failed),
+        'sheet stays': () => {
+          expect(screen.getByTestId('picture-sheet', ALL)).toBeTruthy();
+          expectNoBar();
+          // The save button is usable again and the chosen picture is still there.
+          expectShown(PICTURE_TEXTS.save);
+          expectLabel('جار الحفظ', false);
+          expectLabel('الصورة المختارة');
+        },
       },
     },
-  },
-];
+  ],
+});

@@ -4,8 +4,8 @@ import { companyDomain } from '../../src/core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../src/core/texts';
 import { FORGOT_TEXTS } from '../../src/pages/auth/forgot_password_screen_state';
 import { LOGIN_TEXTS } from '../../src/pages/auth/login_state';
-import { RESET_TEXTS } from '../../src/pages/auth/reset_password_screen_state';
 import { VERIFICATION_TEXTS, waitText } from '../../src/pages/auth/reset_pass_verification_state';
+import { RESET_TEXTS } from '../../src/pages/auth/reset_password_screen_state';
 import { TEST_DOMAIN } from '../harness';
 import {
   DIRECTORY,
@@ -17,7 +17,8 @@ import {
   SECOND_STEP,
   VERIFY,
 } from '../password_reset_flow';
-import { type Json, type Misbehaviour, type RequestRow, type RowContext, wrongAt } from './cells';
+
+import { type Json, type Misbehaviour, rowsOf, type RowContext, wrongAt } from './cells';
 import {
   expectBar,
   expectEnabled,
@@ -118,259 +119,271 @@ function fieldMessage(...path: string[]) {
   };
 }
 
-export const AUTH_ROWS: RequestRow[] = [
-  {
-    name: 'company directory (login)',
-    fragment: DIRECTORY,
-    good: DIRECTORY_ANSWER,
-    readKeys: DIRECTORY_KEYS,
-    stored: SIGNED_OUT,
-    domainUnset: true,
-    prepare: (services) => void services.http.on(LOGIN, { json: { code: 404 } }),
-    open: signInOnLogin,
-    outcome: directoryOutcome,
-    outcomes: {
-      'goes on': (ctx) => {
-        expect(ctx.services.http.requestsTo(LOGIN)).toHaveLength(1);
-        expect(companyDomain.get()).toBe(TEST_DOMAIN);
-      },
-      'nothing happens': (ctx) => {
-        expect(ctx.services.http.requestsTo(LOGIN)).toHaveLength(0);
-        expectGone(LOGIN_TEXTS.companyError);
-        expectNoBar();
-        expectNoDialog();
-        expectEnabled(LOGIN_TEXTS.loginButton);
-        expectTyped(ctx);
-      },
-    },
-  },
-  {
-    name: 'company directory (forgot password)',
-    fragment: DIRECTORY,
-    good: DIRECTORY_ANSWER,
-    readKeys: DIRECTORY_KEYS,
-    stored: SIGNED_OUT,
-    domainUnset: true,
-    prepare: (services) => void services.http.on(FORGOT, { json: { code: 404 } }),
-    open: sendOnForgot,
-    outcome: directoryOutcome,
-    outcomes: {
-      'goes on': (ctx) => {
-        expect(ctx.services.http.requestsTo(FORGOT)).toHaveLength(1);
-        expectShown(FORGOT_TEXTS.unregistered);
-      },
-      'nothing happens': (ctx) => {
-        expect(ctx.services.http.requestsTo(FORGOT)).toHaveLength(0);
-        expectGone(FORGOT_TEXTS.companyError);
-        expectNoBar();
-        expectLabel(CHECKING, false);
-        expectTyped(ctx);
+export const AUTH_ROWS = rowsOf({
+  companyDirectory: [
+    {
+      name: 'company directory (login)',
+      fragment: DIRECTORY,
+      good: DIRECTORY_ANSWER,
+      readKeys: DIRECTORY_KEYS,
+      stored: SIGNED_OUT,
+      domainUnset: true,
+      prepare: (services) => void services.http.on(LOGIN, { json: { code: 404 } }),
+      open: signInOnLogin,
+      outcome: directoryOutcome,
+      outcomes: {
+        'goes on': (ctx) => {
+          expect(ctx.services.http.requestsTo(LOGIN)).toHaveLength(1);
+          expect(companyDomain.get()).toBe(TEST_DOMAIN);
+        },
+        'nothing happens': (ctx) => {
+          expect(ctx.services.http.requestsTo(LOGIN)).toHaveLength(0);
+          expectGone(LOGIN_TEXTS.companyError);
+          expectNoBar();
+          expectNoDialog();
+          expectEnabled(LOGIN_TEXTS.loginButton);
+          expectTyped(ctx);
+        },
       },
     },
-  },
-  {
-    name: 'sign in',
-    fragment: LOGIN,
-    good: {
-      code: 200,
-      token: 'tok-issued-1',
-      userData: {
-        user_id: 7,
-        user_national_id: '199012345',
-        user_display_name: 'سارة احمد',
-        user_image_url: 'https://company.test/p.jpg',
+    {
+      name: 'company directory (forgot password)',
+      fragment: DIRECTORY,
+      good: DIRECTORY_ANSWER,
+      readKeys: DIRECTORY_KEYS,
+      stored: SIGNED_OUT,
+      domainUnset: true,
+      prepare: (services) => void services.http.on(FORGOT, { json: { code: 404 } }),
+      open: sendOnForgot,
+      outcome: directoryOutcome,
+      outcomes: {
+        'goes on': (ctx) => {
+          expect(ctx.services.http.requestsTo(FORGOT)).toHaveLength(1);
+          expectShown(FORGOT_TEXTS.unregistered);
+        },
+        'nothing happens': (ctx) => {
+          expect(ctx.services.http.requestsTo(FORGOT)).toHaveLength(0);
+          expectGone(FORGOT_TEXTS.companyError);
+          expectNoBar();
+          expectLabel(CHECKING, false);
+          expectTyped(ctx);
+        },
       },
     },
-    readKeys: [
-      ['code'],
-      ['token'],
-      ['userData'],
-      ['userData', 'user_id'],
-      ['userData', 'user_national_id'],
-      ['userData', 'user_display_name'],
-      ['userData', 'user_image_url'],
-    ],
-    stored: SIGNED_OUT,
-    domainUnset: true,
-    prepare: (services) => void services.http.on(DIRECTORY, KNOWN_COMPANY),
-    open: signInOnLogin,
-    outcome: (m) => {
-      if (m.kind === 'no connection' || m.kind === 'malformed JSON') return 'red bar';
-      if (wrongAt(m, 'code')) return 'red bar and dialog';
-      if (wrongAt(m, 'userData')) return 'red bar';
-      return 'signed in';
-    },
-    outcomes: {
-      'signed in': async (ctx) => {
-        await screen.findByTestId('tabs-title', { includeHiddenElements: true });
-        const seen = ctx.seen as Record<string, Json>;
-        const user = seen.userData as Record<string, Json>;
-        const stored = (await ctx.services.store.obtain()).getString('userData');
-        // Every value as the answer gave it, in the record's order.
-        expect(stored).toBe(
-          JSON.stringify({
-            token: seen.token,
-            userId: user.user_id,
-            displayName: user.user_display_name,
-            userNationalId: user.user_national_id,
-            profileImage: user.user_image_url,
-            companyDomain: TEST_DOMAIN,
-          }),
-        );
-        expectNoBar();
+  ],
+  signIn: [
+    {
+      name: 'sign in',
+      fragment: LOGIN,
+      good: {
+        code: 200,
+        token: 'tok-issued-1',
+        userData: {
+          user_id: 7,
+          user_national_id: '199012345',
+          user_display_name: 'سارة احمد',
+          user_image_url: 'https://company.test/p.jpg',
+        },
       },
-      'red bar': async (ctx) => {
-        expectBar('error', GENERIC_FAILURE_TEXT);
-        expectNoDialog();
-        expectEnabled(LOGIN_TEXTS.loginButton);
-        expectLabel('جار تسجيل الدخول', false);
-        expectTyped(ctx);
-        expect((await ctx.services.store.obtain()).containsKey('userData')).toBe(false);
+      readKeys: [
+        ['code'],
+        ['token'],
+        ['userData'],
+        ['userData', 'user_id'],
+        ['userData', 'user_national_id'],
+        ['userData', 'user_display_name'],
+        ['userData', 'user_image_url'],
+      ],
+      stored: SIGNED_OUT,
+      domainUnset: true,
+      prepare: (services) => void services.http.on(DIRECTORY, KNOWN_COMPANY),
+      open: signInOnLogin,
+      outcome: (m) => {
+        if (m.kind === 'no connection' || m.kind === 'malformed JSON') return 'red bar';
+        if (wrongAt(m, 'code')) return 'red bar and dialog';
+        if (wrongAt(m, 'userData')) return 'red bar';
+        return 'signed in';
       },
-      'red bar and dialog': (ctx) => {
-        expectBar('error', LOGIN_TEXTS.otherCode);
-        expectShown(LOGIN_TEXTS.dialogText);
-        expectEnabled(LOGIN_TEXTS.loginButton);
-        expectTyped(ctx);
-      },
-    },
-  },
-  {
-    name: 'request a reset code',
-    fragment: FORGOT,
-    good: FIRST_STEP,
-    readKeys: [['code'], ['user_uuid'], ['pre_auth_token']],
-    stored: SIGNED_OUT,
-    domainUnset: true,
-    prepare: (services) => void services.http.on(DIRECTORY, KNOWN_COMPANY),
-    open: sendOnForgot,
-    outcome: (m) => {
-      if (m.kind === 'no connection') return 'no connection bar';
-      if (m.kind === 'malformed JSON' || wrongAt(m, 'code')) return 'generic bar';
-      return 'opens the code screen';
-    },
-    outcomes: {
-      'opens the code screen': () => expectShown(VERIFICATION_TEXTS.title),
-      'no connection bar': formBar(NO_CONNECTION_TEXT, CHECKING),
-      'generic bar': formBar(GENERIC_FAILURE_TEXT, CHECKING),
-    },
-  },
-  {
-    name: 'request a reset code (422)',
-    fragment: FORGOT,
-    good: { code: 422, errors: { number: 'رقم غير صالح' } },
-    readKeys: [['errors'], ['errors', 'number']],
-    kinds: ['good answer', 'wrong type'],
-    stored: SIGNED_OUT,
-    domainUnset: true,
-    prepare: (services) => void services.http.on(DIRECTORY, KNOWN_COMPANY),
-    open: sendOnForgot,
-    outcome: (m) => (wrongAt(m, 'errors') ? 'generic bar' : 'field message'),
-    outcomes: {
-      'field message': fieldMessage('errors', 'number'),
-      'generic bar': formBar(GENERIC_FAILURE_TEXT, CHECKING),
-    },
-  },
-  {
-    name: 'verify the code',
-    fragment: VERIFY,
-    good: SECOND_STEP,
-    readKeys: [['code'], ['user_uuid'], ['pre_auth_token']],
-    open: verifyCode,
-    outcome: (m) => {
-      if (m.kind === 'no connection') return 'no connection bar';
-      if (m.kind === 'malformed JSON' || wrongAt(m, 'code')) return 'generic bar';
-      return 'opens the new-password screen';
-    },
-    outcomes: {
-      'opens the new-password screen': () => expectShown(RESET_TEXTS.title),
-      'no connection bar': formBar(NO_CONNECTION_TEXT, CHECKING),
-      'generic bar': formBar(GENERIC_FAILURE_TEXT, CHECKING),
-    },
-  },
-  {
-    name: 'resend the code',
-    fragment: RESEND,
-    good: { code: 200 },
-    readKeys: [['code']],
-    fakeTimers: true,
-    open: resendCode,
-    outcome: (m) => {
-      if (m.kind === 'no connection') return 'no connection bar';
-      if (m.kind === 'malformed JSON' || m.kind === 'wrong type') return 'generic bar';
-      return 'sent again';
-    },
-    outcomes: {
-      'sent again': () => {
-        expectBar('success', VERIFICATION_TEXTS.resent);
-        expectShown(waitText(30));
-      },
-      'no connection bar': () => {
-        expectBar('error', NO_CONNECTION_TEXT);
-        expectShown(VERIFICATION_TEXTS.resendLink);
-      },
-      'generic bar': () => {
-        expectBar('error', GENERIC_FAILURE_TEXT);
-        expectShown(VERIFICATION_TEXTS.resendLink);
+      outcomes: {
+        'signed in': async (ctx) => {
+          await screen.findByTestId('tabs-title', { includeHiddenElements: true });
+          const seen = ctx.seen as Record<string, Json>;
+          const user = seen.userData as Record<string, Json>;
+          const stored = (await ctx.services.store.obtain()).getString('userData');
+          // Every value as the answer gave it, in the record's order.
+          expect(stored).toBe(
+            JSON.stringify({
+              token: seen.token,
+              userId: user.user_id,
+              displayName: user.user_display_name,
+              userNationalId: user.user_national_id,
+              profileImage: user.user_image_url,
+              companyDomain: TEST_DOMAIN,
+            }),
+          );
+          expectNoBar();
+        },
+        'red bar': async (ctx) => {
+          expectBar('error', GENERIC_FAILURE_TEXT);
+          expectNoDialog();
+          expectEnabled(LOGIN_TEXTS.loginButton);
+          expectLabel('جار تسجيل الدخول', false);
+          expectTyped(ctx);
+          expect((await ctx.services.store.obtain()).containsKey('userData')).toBe(false);
+        },
+        'red bar and dialog': (ctx) => {
+          expectBar('error', LOGIN_TEXTS.otherCode);
+          expectShown(LOGIN_TEXTS.dialogText);
+          expectEnabled(LOGIN_TEXTS.loginButton);
+          expectTyped(ctx);
+        },
       },
     },
-  },
-  {
-    name: 'resend the code (429)',
-    fragment: RESEND,
-    good: { code: 429, cooldown_seconds: '45' },
-    readKeys: [['cooldown_seconds']],
-    kinds: ['good answer', 'wrong type'],
-    fakeTimers: true,
-    open: resendCode,
-    // Missing or null is the usual 30 seconds; anything but a decimal text cannot be read.
-    outcome: (m) =>
-      m.kind === 'wrong type' && m.type !== 'null' ? 'generic bar' : 'counts down again',
-    outcomes: {
-      'counts down again': (ctx) => {
-        const seconds = stringAt(ctx.seen, 'cooldown_seconds');
-        expectShown(waitText(seconds === null ? 30 : Number(seconds)));
-        expectNoBar();
+  ],
+  requestResetCode: [
+    {
+      name: 'request a reset code',
+      fragment: FORGOT,
+      good: FIRST_STEP,
+      readKeys: [['code'], ['user_uuid'], ['pre_auth_token']],
+      stored: SIGNED_OUT,
+      domainUnset: true,
+      prepare: (services) => void services.http.on(DIRECTORY, KNOWN_COMPANY),
+      open: sendOnForgot,
+      outcome: (m) => {
+        if (m.kind === 'no connection') return 'no connection bar';
+        if (m.kind === 'malformed JSON' || wrongAt(m, 'code')) return 'generic bar';
+        return 'opens the code screen';
       },
-      'generic bar': () => {
-        expectBar('error', GENERIC_FAILURE_TEXT);
-        expectShown(VERIFICATION_TEXTS.resendLink);
+      outcomes: {
+        'opens the code screen': () => expectShown(VERIFICATION_TEXTS.title),
+        'no connection bar': formBar(NO_CONNECTION_TEXT, CHECKING),
+        'generic bar': formBar(GENERIC_FAILURE_TEXT, CHECKING),
       },
     },
-  },
-  {
-    name: 'set a new password',
-    fragment: RESET,
-    good: { code: 200 },
-    readKeys: [['code']],
-    stored: SIGNED_OUT,
-    open: sendNewPassword,
-    outcome: (m) => {
-      if (m.kind === 'no connection' || m.kind === 'malformed JSON') return 'failed bar';
-      if (wrongAt(m, 'code')) return 'other code bar';
-      return 'back to the login';
-    },
-    outcomes: {
-      'back to the login': () => {
-        expectShown(LOGIN_TEXTS.loginButton);
-        expectBar('success', RESET_TEXTS.changed);
+    {
+      name: 'request a reset code (422)',
+      fragment: FORGOT,
+      good: { code: 422, errors: { number: 'رقم غير صالح' } },
+      readKeys: [['errors'], ['errors', 'number']],
+      kinds: ['good answer', 'wrong type'],
+      stored: SIGNED_OUT,
+      domainUnset: true,
+      prepare: (services) => void services.http.on(DIRECTORY, KNOWN_COMPANY),
+      open: sendOnForgot,
+      outcome: (m) => (wrongAt(m, 'errors') ? 'generic bar' : 'field message'),
+      outcomes: {
+        'field message': fieldMessage('errors', 'number'),
+        'generic bar': formBar(GENERIC_FAILURE_TEXT, CHECKING),
       },
-      'failed bar': formBar(RESET_TEXTS.failed, SENDING),
-      'other code bar': formBar(RESET_TEXTS.otherCode, SENDING),
     },
-  },
-  {
-    name: 'set a new password (422)',
-    fragment: RESET,
-    good: { code: 422, errors: { new_password: 'كلمة المرور ضعيفة' } },
-    readKeys: [['errors'], ['errors', 'new_password']],
-    kinds: ['good answer', 'wrong type'],
-    stored: SIGNED_OUT,
-    open: sendNewPassword,
-    outcome: (m) => (wrongAt(m, 'errors') ? 'failed bar' : 'field message'),
-    outcomes: {
-      'field message': fieldMessage('errors', 'new_password'),
-      'failed bar': formBar(RESET_TEXTS.failed, SENDING),
+  ],
+  verifyCode: [
+    {
+      name: 'verify the code',
+      fragment: VERIFY,
+      good: SECOND_STEP,
+      readKeys: [['code'], ['user_uuid'], ['pre_auth_token']],
+      open: verifyCode,
+      outcome: (m) => {
+        if (m.kind === 'no connection') return 'no connection bar';
+        if (m.kind === 'malformed JSON' || wrongAt(m, 'code')) return 'generic bar';
+        return 'opens the new-password screen';
+      },
+      outcomes: {
+        'opens the new-password screen': () => expectShown(RESET_TEXTS.title),
+        'no connection bar': formBar(NO_CONNECTION_TEXT, CHECKING),
+        'generic bar': formBar(GENERIC_FAILURE_TEXT, CHECKING),
+      },
     },
-  },
-];
+  ],
+  resendCode: [
+    {
+      name: 'resend the code',
+      fragment: RESEND,
+      good: { code: 200 },
+      readKeys: [['code']],
+      fakeTimers: true,
+      open: resendCode,
+      outcome: (m) => {
+        if (m.kind === 'no connection') return 'no connection bar';
+        if (m.kind === 'malformed JSON' || m.kind === 'wrong type') return 'generic bar';
+        return 'sent again';
+      },
+      outcomes: {
+        'sent again': () => {
+          expectBar('success', VERIFICATION_TEXTS.resent);
+          expectShown(waitText(30));
+        },
+        'no connection bar': () => {
+          expectBar('error', NO_CONNECTION_TEXT);
+          expectShown(VERIFICATION_TEXTS.resendLink);
+        },
+        'generic bar': () => {
+          expectBar('error', GENERIC_FAILURE_TEXT);
+          expectShown(VERIFICATION_TEXTS.resendLink);
+        },
+      },
+    },
+    {
+      name: 'resend the code (429)',
+      fragment: RESEND,
+      good: { code: 429, cooldown_seconds: '45' },
+      readKeys: [['cooldown_seconds']],
+      kinds: ['good answer', 'wrong type'],
+      fakeTimers: true,
+      open: resendCode,
+      // Missing or null is the usual 30 seconds; anything but a decimal text cannot be read.
+      outcome: (m) =>
+        m.kind === 'wrong type' && m.type !== 'null' ? 'generic bar' : 'counts down again',
+      outcomes: {
+        'counts down again': (ctx) => {
+          const seconds = stringAt(ctx.seen, 'cooldown_seconds');
+          expectShown(waitText(seconds === null ? 30 : Number(seconds)));
+          expectNoBar();
+        },
+        'generic bar': () => {
+          expectBar('error', GENERIC_FAILURE_TEXT);
+          expectShown(VERIFICATION_TEXTS.resendLink);
+        },
+      },
+    },
+  ],
+  setNewPassword: [
+    {
+      name: 'set a new password',
+      fragment: RESET,
+      good: { code: 200 },
+      readKeys: [['code']],
+      stored: SIGNED_OUT,
+      open: sendNewPassword,
+      outcome: (m) => {
+        if (m.kind === 'no connection' || m.kind === 'malformed JSON') return 'failed bar';
+        if (wrongAt(m, 'code')) return 'other code bar';
+        return 'back to the login';
+      },
+      outcomes: {
+        'back to the login': () => {
+          expectShown(LOGIN_TEXTS.loginButton);
+          expectBar('success', RESET_TEXTS.changed);
+        },
+        'failed bar': formBar(RESET_TEXTS.failed, SENDING),
+        'other code bar': formBar(RESET_TEXTS.otherCode, SENDING),
+      },
+    },
+    {
+      name: 'set a new password (422)',
+      fragment: RESET,
+      good: { code: 422, errors: { new_password: 'كلمة المرور ضعيفة' } },
+      readKeys: [['errors'], ['errors', 'new_password']],
+      kinds: ['good answer', 'wrong type'],
+      stored: SIGNED_OUT,
+      open: sendNewPassword,
+      outcome: (m) => (wrongAt(m, 'errors') ? 'failed bar' : 'field message'),
+      outcomes: {
+        'field message': fieldMessage('errors', 'new_password'),
+        'failed bar': formBar(RESET_TEXTS.failed, SENDING),
+      },
+    },
+  ],
+});

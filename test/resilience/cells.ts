@@ -1,4 +1,5 @@
-import type { FakeAnswer } from '../../src/platform/fake_http';
+import type { RequestName } from '../../src/api/catalogue';
+import type { FakeAnswer } from '../fakes/fake_http';
 import type { TestServices } from '../harness';
 import type { ResilienceApp, ResilienceRoute } from '../resilience_app';
 
@@ -69,6 +70,13 @@ export interface RequestRow {
   /** The outcome the screen is designed to show for a misbehaviour (never asked for a late answer). */
   outcome(m: Misbehaviour): string;
   outcomes: Record<string, (ctx: RowContext) => void | Promise<void>>;
+}
+
+/** A part of the table: the rows of some of the catalogue's requests, by request name. */
+export function rowsOf<K extends RequestName>(
+  rows: Record<K, readonly RequestRow[]>,
+): Record<K, readonly RequestRow[]> {
+  return rows;
 }
 
 export interface Cell {

@@ -3,13 +3,15 @@ import { screen, within } from '@testing-library/react-native';
 import { NO_CONNECTION_TEXT } from '../../src/core/texts';
 import { RETRY_LABEL } from '../../src/pages/feeds/mainstream';
 import { NEWS_TEXTS } from '../../src/pages/feeds/news_state';
-import { categoryOf, SALARY_TEXTS } from '../../src/pages/salary/salary_state';
 import { TABS_TEXTS } from '../../src/pages/home/tabs_bottom_state';
+import { categoryOf, SALARY_TEXTS } from '../../src/pages/salary/salary_state';
+
 import {
   type Json,
   type Misbehaviour,
   type Path,
   type RequestRow,
+  rowsOf,
   type RowContext,
   wrongAt,
   wrongAtAs,
@@ -156,156 +158,167 @@ function expectChoiceKept(): void {
   expectShown('3');
 }
 
-export const HOME_ROWS: RequestRow[] = [
-  {
-    name: 'server message',
-    fragment: MESSAGE,
-    good: ALERT,
-    readKeys: [['http_response_code'], ['aletTitle'], ['alertMsg'], ['alertType']],
-    prepare: (services) => void services.http.on(SERVICES, noServices),
-    open: openHome,
-    outcome: (m) => {
-      if (m.kind === 'no connection' || m.kind === 'malformed JSON') return 'nothing';
-      if (wrongAt(m, 'alertType')) return 'plain alert';
-      if (m.kind === 'wrong type') return 'nothing';
-      return 'plain alert';
+export const HOME_ROWS = rowsOf({
+  serverMessage: [
+    {
+      name: 'server message',
+      fragment: MESSAGE,
+      good: ALERT,
+      readKeys: [['http_response_code'], ['aletTitle'], ['alertMsg'], ['alertType']],
+      prepare: (services) => void services.http.on(SERVICES, noServices),
+      open: openHome,
+      outcome: (m) => {
+        if (m.kind === 'no connection' || m.kind === 'malformed JSON') return 'nothing';
+        if (wrongAt(m, 'alertType')) return 'plain alert';
+        if (m.kind === 'wrong type') return 'nothing';
+        return 'plain alert';
+      },
+      outcomes: dialogOutcomes,
     },
-    outcomes: dialogOutcomes,
-  },
-  {
-    name: 'server message (update notice)',
-    fragment: MESSAGE,
-    good: {
-      ...(ALERT as Record<string, Json>),
-      alertType: 'update',
-      urlIos: 'https://apps.example/ios',
-      urlAndroid: 'https://apps.example/android',
+    {
+      name: 'server message (update notice)',
+      fragment: MESSAGE,
+      good: {
+        ...(ALERT as Record<string, Json>),
+        alertType: 'update',
+        urlIos: 'https://apps.example/ios',
+        urlAndroid: 'https://apps.example/android',
+      },
+      readKeys: [['alertType'], ['urlIos'], ['urlAndroid']],
+      kinds: ['good answer', 'wrong type', 'undeclared charset'],
+      prepare: (services) => void services.http.on(SERVICES, noServices),
+      open: openHome,
+      outcome: (m: Misbehaviour) => {
+        if (wrongAt(m, 'alertType')) return 'plain alert';
+        return m.kind === 'wrong type' ? 'nothing' : 'update notice';
+      },
+      outcomes: dialogOutcomes,
     },
-    readKeys: [['alertType'], ['urlIos'], ['urlAndroid']],
-    kinds: ['good answer', 'wrong type', 'undeclared charset'],
-    prepare: (services) => void services.http.on(SERVICES, noServices),
-    open: openHome,
-    outcome: (m: Misbehaviour) => {
-      if (wrongAt(m, 'alertType')) return 'plain alert';
-      return m.kind === 'wrong type' ? 'nothing' : 'update notice';
-    },
-    outcomes: dialogOutcomes,
-  },
-  {
-    name: 'company services',
-    fragment: SERVICES,
-    good: {
-      data: [
-        {
-          sot_name: 'خدمة الرواتب',
-          sot_color_app: '1e88e5',
-          sot_icon_url: SVG,
-          sot_link: 'https://company.test/services/pay.php',
-        },
+  ],
+  companyServices: [
+    {
+      name: 'company services',
+      fragment: SERVICES,
+      good: {
+        data: [
+          {
+            sot_name: 'خدمة الرواتب',
+            sot_color_app: '1e88e5',
+            sot_icon_url: SVG,
+            sot_link: 'https://company.test/services/pay.php',
+          },
+        ],
+      },
+      readKeys: [
+        ['data'],
+        ['data', 0],
+        ['data', 0, 'sot_name'],
+        ['data', 0, 'sot_color_app'],
+        ['data', 0, 'sot_icon_url'],
+        ['data', 0, 'sot_link'],
       ],
+      prepare: (services) => void services.http.on(MESSAGE, noMessage),
+      open: openHome,
+      // Whatever goes wrong, the built-in services stay reachable.
+      outcome: (m) =>
+        m.kind === 'no connection' || m.kind === 'malformed JSON' || m.kind === 'wrong type'
+          ? 'built-in tiles'
+          : 'built-in and company tiles',
+      outcomes: {
+        'built-in tiles': () => expect(tiles()).toEqual(BUILT_IN),
+        'built-in and company tiles': (ctx) =>
+          expect(tiles()).toEqual([...BUILT_IN, stringAt(ctx.seen, 'data', 0, 'sot_name')]),
+      },
     },
-    readKeys: [
-      ['data'],
-      ['data', 0],
-      ['data', 0, 'sot_name'],
-      ['data', 0, 'sot_color_app'],
-      ['data', 0, 'sot_icon_url'],
-      ['data', 0, 'sot_link'],
-    ],
-    prepare: (services) => void services.http.on(MESSAGE, noMessage),
-    open: openHome,
-    // Whatever goes wrong, the built-in services stay reachable.
-    outcome: (m) =>
-      m.kind === 'no connection' || m.kind === 'malformed JSON' || m.kind === 'wrong type'
-        ? 'built-in tiles'
-        : 'built-in and company tiles',
-    outcomes: {
-      'built-in tiles': () => expect(tiles()).toEqual(BUILT_IN),
-      'built-in and company tiles': (ctx) =>
-        expect(tiles()).toEqual([...BUILT_IN, stringAt(ctx.seen, 'data', 0, 'sot_name')]),
-    },
-  },
-  feedRow(
-    'news page',
-    NEWS,
-    'News',
+  ],
+  newsPage: [
+    feedRow(
+      'news page',
+      NEWS,
+      'News',
+      {
+        news_id: '1',
+        news_title: 'افتتاح الفرع الجديد',
+        news_description: 'تفاصيل الخبر',
+        date: '2025-06-15 11:00:00',
+        news_image_url: 'https://company.test/media/news/1.png',
+      },
+      'news_title',
+      () => expectShown(NEWS_TEXTS.offline),
+      [],
+    ),
+  ],
+  announcementsPage: [
+    feedRow(
+      'announcements page',
+      MAINSTREAM,
+      'Mainstream',
+      {
+        mainstream_id: '1',
+        mainstream_title: 'تبليغ عن الدوام',
+        mainstream_description: 'نص التبليغ',
+        date: '2025-06-15 09:05:00',
+        mainstream_image_url: 'https://company.test/media/announcements/1.png',
+        link: 'https://company.test/a/1',
+      },
+      'mainstream_title',
+      () => {
+        expectShown(NO_CONNECTION_TEXT);
+        expectLabel(RETRY_LABEL);
+      },
+      ['link'],
+    ),
+  ],
+  salaryStatement: [
     {
-      news_id: '1',
-      news_title: 'افتتاح الفرع الجديد',
-      news_description: 'تفاصيل الخبر',
-      date: '2025-06-15 11:00:00',
-      news_image_url: 'https://company.test/media/news/1.png',
-    },
-    'news_title',
-    () => expectShown(NEWS_TEXTS.offline),
-    [],
-  ),
-  feedRow(
-    'announcements page',
-    MAINSTREAM,
-    'Mainstream',
-    {
-      mainstream_id: '1',
-      mainstream_title: 'تبليغ عن الدوام',
-      mainstream_description: 'نص التبليغ',
-      date: '2025-06-15 09:05:00',
-      mainstream_image_url: 'https://company.test/media/announcements/1.png',
-      link: 'https://company.test/a/1',
-    },
-    'mainstream_title',
-    () => {
-      expectShown(NO_CONNECTION_TEXT);
-      expectLabel(RETRY_LABEL);
-    },
-    ['link'],
-  ),
-  {
-    name: 'salary statement',
-    fragment: SALARIES,
-    good: { data: [salaryRow] },
-    readKeys: [
-      ['data'],
-      ['data', 0],
-      ['data', 0, 'salary_group'],
-      ['data', 0, 'salary_keys'],
-      ['data', 0, 'salary_value'],
-    ],
-    installsItself: true,
-    prepare: (services) => {
-      services.http.on(MESSAGE, noMessage).on(SERVICES, noServices);
-    },
-    open: showChosenMonth,
-    outcome: (m) => {
-      if (m.kind === 'no connection') return 'offline';
-      if (m.kind === 'malformed JSON') return 'no data';
-      // Labels and amounts that are not texts are shown as their digits, or not at all.
-      if (wrongAt(m, 'data', 0, 'salary_keys') || wrongAt(m, 'data', 0, 'salary_value')) {
-        return 'statement';
-      }
-      return m.kind === 'wrong type' ? 'no data' : 'statement';
-    },
-    outcomes: {
-      statement: (ctx) => {
-        const card = screen.getByTestId('salary-card-1', ALL);
-        expect(within(card).getAllByText(categoryOf('1'), ALL).length).toBeGreaterThan(0);
-        for (const key of ['salary_keys', 'salary_value']) {
-          const text = stringAt(ctx.seen, 'data', 0, key);
-          if (text !== null) expect(within(card).getAllByText(text, ALL).length).toBeGreaterThan(0);
+      name: 'salary statement',
+      fragment: SALARIES,
+      good: { data: [salaryRow] },
+      readKeys: [
+        ['data'],
+        ['data', 0],
+        ['data', 0, 'salary_group'],
+        ['data', 0, 'salary_keys'],
+        ['data', 0, 'salary_value'],
+      ],
+      installsItself: true,
+      prepare: (services) => {
+        services.http.on(MESSAGE, noMessage).on(SERVICES, noServices);
+      },
+      open: showChosenMonth,
+      outcome: (m) => {
+        if (m.kind === 'no connection') return 'offline';
+        if (m.kind === 'malformed JSON') return 'no data';
+        // Labels and amounts that are not texts are shown as their digits, or not at all.
+        if (wrongAt(m, 'data', 0, 'salary_keys') || wrongAt(m, 'data', 0, 'salary_value')) {
+          return 'statement';
         }
-        expectLabel(SPINNER, false);
-        expectChoiceKept();
+        return m.kind === 'wrong type' ? 'no data' : 'statement';
       },
-      offline: () => {
-        expectShown(SALARY_TEXTS.offline);
-        expect(screen.queryAllByTestId(/^salary-card-/, ALL).length).toBe(0);
-        expectChoiceKept();
-        expectNoBar();
-      },
-      'no data': () => {
-        expectShown(SALARY_TEXTS.noData);
-        expect(screen.queryAllByTestId(/^salary-card-/, ALL).length).toBe(0);
-        expectChoiceKept();
+      outcomes: {
+        statement: (ctx) => {
+          const card = screen.getByTestId('salary-card-1', ALL);
+          expect(within(card).getAllByText(categoryOf('1'), ALL).length).toBeGreaterThan(0);
+          for (const key of ['salary_keys', 'salary_value']) {
+            const text = stringAt(ctx.seen, 'data', 0, key);
+            if (text !== null)
+              expect(within(card).getAllByText(text, ALL).length).toBeGreaterThan(0);
+          }
+          expectLabel(SPINNER, false);
+          expectChoiceKept();
+        },
+        offline: () => {
+          expectShown(SALARY_TEXTS.offline);
+          expect(screen.queryAllByTestId(/^salary-card-/, ALL).length).toBe(0);
+          expectChoiceKept();
+          expectNoBar();
+        },
+        'no data': () => {
+          expectShown(SALARY_TEXTS.noData);
+          expect(screen.queryAllByTestId(/^salary-card-/, ALL).length).toBe(0);
+          expectChoiceKept();
+        },
       },
     },
-  },
-];
+  ],
+});

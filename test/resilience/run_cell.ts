@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { companyDomain } from '../../src/core/company_domain';
-import { ScreenState } from '../../src/kit/core/state_management/screen_state';
+import { ScreenState } from '../../src/kit';
 import { resetNewInquiryFormForTests } from '../../src/pages/inquiries/new_inquiry_form';
-import type { FakeAnswer } from '../../src/platform/fake_http';
+import type { FakeAnswer } from '../fakes/fake_http';
 import { makeServices, signedInRecord, TEST_DOMAIN } from '../harness';
 import { resetControllers } from '../password_reset_flow';
 import { type ResilienceApp, renderResilienceApp } from '../resilience_app';
+
 import { answerFor, type Cell, type RowContext, seenFor } from './cells';
 import { ALL, drawn, expectNoBar, expectNoDialog, firstChange, settle } from './screen';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { settle } from '../password_reset_flow';
+
 import type { Json, RowContext } from './cells';
 
 export { settle };

@@ -1,4 +1,4 @@
-import { memoryStoreProvider } from '../../platform/store';
+import { memoryStoreProvider } from '../../../test/fakes/memory_store';
 import {
   attemptResetText,
   buildSignInRecord,

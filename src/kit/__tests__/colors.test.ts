@@ -13,8 +13,8 @@ describe('colour helpers', () => {
   });
 
   test('withAlpha replaces only the alpha', () => {
-    expect(withAlpha(0xff116f4f, 150)).toBe(0x96116f4f);
-    expect(withAlpha(0x00116f4f, 255)).toBe(0xff116f4f);
+    expect(withAlpha(0xff1e6b52, 150)).toBe(0x961e6b52);
+    expect(withAlpha(0x001e6b52, 255)).toBe(0xff1e6b52);
     expect(alphaOf(withAlpha(0xff495057, 160))).toBe(160);
   });
 

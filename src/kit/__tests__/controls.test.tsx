@@ -197,7 +197,7 @@ describe('FxTextField', () => {
         testID="reply"
         controller={holder}
         focusedBorderColor={0x64045c81}
-        fillColor={0x32116f4f}
+        fillColor={0x321e6b52}
         hintText={hint}
       />,
     );
@@ -206,7 +206,7 @@ describe('FxTextField', () => {
       borderColor: 'rgba(0,0,0,0)',
       borderWidth: 1,
       borderRadius: 8,
-      backgroundColor: toCssColor(0x32116f4f),
+      backgroundColor: toCssColor(0x321e6b52),
     });
     fireEvent(screen.getByTestId('reply'), 'focus');
     expect(box().borderColor).toBe(toCssColor(0x64045c81));
@@ -221,7 +221,7 @@ describe('FxTextField', () => {
         testID="reply"
         controller={holder}
         hintText={hint}
-        labelStyle={{ color: '#116f4fc8' }}
+        labelStyle={{ color: '#1e6b52c8' }}
         suffixIcon={<Text>send</Text>}
       />,
     );
@@ -229,7 +229,7 @@ describe('FxTextField', () => {
     expect(input.props.multiline).toBe(true);
     expect(input.props.secureTextEntry).toBe(false);
     expect(input.props.placeholder).toBe(hint);
-    expect(input.props.placeholderTextColor).toBe('#116f4fc8');
+    expect(input.props.placeholderTextColor).toBe('#1e6b52c8');
     expect(input.props.value).toBe('old');
     expect(flat(input.props.style)).toMatchObject({
       textAlign: 'right',

@@ -23,7 +23,7 @@ function setup(holder = new TextInputHolder(), key = new FormKey()) {
       placeholder="hint"
       icon={<Text>icon</Text>}
       fillColor={0xfff6f6f6}
-      focusedUnderlineColor={0xff116f4f}
+      focusedUnderlineColor={0xff1e6b52}
       secureTextEntry
       maxLength={10}
       keyboardType="phone-pad"
@@ -100,7 +100,7 @@ describe('FxFormTextField', () => {
     setup();
     expect(boxOf().borderBottomColor).toBe('rgba(0,0,0,0)');
     fireEvent(screen.getByTestId('code'), 'focus');
-    expect(boxOf().borderBottomColor).toBe('#116f4f');
+    expect(boxOf().borderBottomColor).toBe('#1e6b52');
     expect(boxOf().backgroundColor).toBe('#f6f6f6');
   });
 

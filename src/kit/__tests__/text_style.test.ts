@@ -1,6 +1,6 @@
 import { FxAppTheme, FxTextStyle, FxTextType, fxTextTypeText, fxTextTypes } from '..';
-import { appFonts } from '../../fonts/fonts';
 import { cairoFamilies } from '../../fonts/families';
+import { appFonts } from '../../fonts/fonts';
 
 const T = FxTextType;
 
@@ -178,10 +178,10 @@ describe('getStyle', () => {
     expect(FxTextStyle.bodyMedium({ xMuted: true }).color).toBe(
       FxTextStyle.getStyle({ color: onBackground, xMuted: true }).color,
     );
-    expect(FxTextStyle.bodySmall({ color: 0xff116f4f })).toMatchObject({
+    expect(FxTextStyle.bodySmall({ color: 0xff1e6b52 })).toMatchObject({
       fontSize: 12,
       letterSpacing: 0.4,
-      color: '#116f4f',
+      color: '#1e6b52',
     });
   });
 });

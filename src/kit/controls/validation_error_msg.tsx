@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { kitRed } from '../utils/colors';
+
 import { FxText } from './text';
 
 /** The red line a form shows under a field that failed: "* " and the message, at the right. */

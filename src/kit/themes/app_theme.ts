@@ -1,7 +1,8 @@
-import { lazy } from '../utils/lazy';
 import { transparent, withAlpha } from '../utils/colors';
-import { KIT_SEED, KIT_SEED_LIGHT_SCHEME } from './seed_scheme';
+import { lazy } from '../utils/lazy';
+
 import { FxAppThemeType } from './app_theme_type';
+import { KIT_SEED, KIT_SEED_LIGHT_SCHEME } from './seed_scheme';
 import type { FxThemeData } from './theme_data';
 
 export type FxTextDirection = 'ltr' | 'rtl';

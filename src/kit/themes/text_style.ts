@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { cairoFamilies, type FxFontWeight } from '../../fonts/families';
 import { argbOf, cssOf, type FxColor, withAlpha } from '../utils/colors';
 import { lazy } from '../utils/lazy';
+
 import { FxAppTheme } from './app_theme';
 import { FxTextType } from './text_type';
 

@@ -1,4 +1,5 @@
 import type { ArgbColor } from '../utils/colors';
+
 import type { Brightness, MaterialColorScheme } from './color_scheme';
 
 /** The colours and shapes of one kit theme. */

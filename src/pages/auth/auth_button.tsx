@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { FxButton, FxText } from '../../kit';
+import { BRAND_GREEN } from '../../theme/brand';
 
 /**
  * The full-width main button of the sign-in and password forms: the kit's flat button on a
@@ -20,6 +21,6 @@ export function AuthButton({ label, onPressed }: { label: string; onPressed?: ()
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#116f4f', borderRadius: 4 },
+  box: { backgroundColor: BRAND_GREEN, borderRadius: 4 },
   disabled: { opacity: 0.6 },
 });

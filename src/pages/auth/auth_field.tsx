@@ -1,7 +1,6 @@
 import { forwardRef, type ComponentProps } from 'react';
 import type { TextInput } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import {
   type ArgbColor,
   FormKey,
@@ -12,8 +11,8 @@ import {
   toCssColor,
   withAlpha,
 } from '../../kit';
-
-const BRAND: ArgbColor = 0xff116f4f;
+import { BRAND_GREEN_ARGB } from '../../theme/brand';
+import MaterialIcons from '../../ui/material_icons';
 
 export interface AuthFieldProps extends Pick<
   FxFormTextFieldProps,
@@ -47,10 +46,12 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
       validator={validator}
       placeholder={hint}
       accessibilityLabel={hint}
-      icon={<MaterialIcons name={icon} size={22} color={toCssColor(withAlpha(BRAND, 150))} />}
+      icon={
+        <MaterialIcons name={icon} size={22} color={toCssColor(withAlpha(BRAND_GREEN_ARGB, 150))} />
+      }
       fillColor={fillColor}
-      cursorColor={BRAND}
-      focusedUnderlineColor={BRAND}
+      cursorColor={BRAND_GREEN_ARGB}
+      focusedUnderlineColor={BRAND_GREEN_ARGB}
       textAlign="right"
       {...rest}
     />

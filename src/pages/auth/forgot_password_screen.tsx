@@ -9,19 +9,23 @@ import {
   FxSpacing,
   FxText,
   ValidationErrorMsg,
-  kitRed,
-  toCssColor,
+  useScreenState,
 } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import {
+  BRAND_GREEN,
+  BRAND_GREEN_ARGB,
+  LINK_BLUE_ARGB,
+  ERROR_RED,
+  ERROR_RED_ARGB,
+} from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_screen_state';
-
-const BRAND = '#116f4f';
 
 export function ForgotPasswordScreen() {
   const services = useServices();
@@ -45,7 +49,7 @@ export function ForgotPasswordScreen() {
               <View role="heading">
                 <FxText.displaySmall
                   fontWeight={700}
-                  color={0xff116f4f}
+                  color={BRAND_GREEN_ARGB}
                   textAlign="center"
                   textDirection="rtl"
                 >
@@ -93,7 +97,12 @@ export function ForgotPasswordScreen() {
                 </View>
               ) : null}
               {s.limitReached ? (
-                <FxText color={kitRed} fontWeight={700} textAlign="center" textDirection="rtl">
+                <FxText
+                  color={ERROR_RED_ARGB}
+                  fontWeight={700}
+                  textAlign="center"
+                  textDirection="rtl"
+                >
                   {FORGOT_TEXTS.limitNotice}
                 </FxText>
               ) : null}
@@ -101,14 +110,14 @@ export function ForgotPasswordScreen() {
               <View style={styles.linkRow}>
                 <FxText.bodyMedium textDirection="rtl"> </FxText.bodyMedium>
                 <FxButton onPressed={() => s.backToLogIn()}>
-                  <FxText.bodyMedium color={0xff2d72f0} textDirection="rtl">
+                  <FxText.bodyMedium color={LINK_BLUE_ARGB} textDirection="rtl">
                     {FORGOT_TEXTS.backLink}
                   </FxText.bodyMedium>
                 </FxButton>
               </View>
               {s.isLoading ? (
                 <View style={styles.center}>
-                  <ActivityIndicator color={BRAND} accessibilityLabel="جار التحقق" />
+                  <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار التحقق" />
                 </View>
               ) : null}
             </>
@@ -132,7 +141,7 @@ const styles = StyleSheet.create({
   companyError: { marginTop: 10 },
   red: {
     fontFamily: ALARABIY,
-    color: toCssColor(kitRed),
+    color: ERROR_RED,
     textAlign: 'right',
     writingDirection: 'rtl',
   },

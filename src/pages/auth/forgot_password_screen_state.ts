@@ -1,20 +1,20 @@
+import { requestResetCode } from '../../api/auth';
+import { lookUpCompany } from '../../api/directory';
 import { ForgotPasswordController } from '../../controllers/forgot_password_controller';
 import { judgeAttemptRecord } from '../../core/attempt_record';
 import type { Backend } from '../../core/backend';
 import { companyDomain } from '../../core/company_domain';
-import { parseJsonText } from '../../core/decode';
-import { lookUpCompany } from '../../core/directory';
 import { isJsonObject, requireObject, textForm } from '../../core/json_values';
 import { ATTEMPT_COUNT_KEY, attemptResetText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
-import { FxControllerStore } from '../../kit';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { FxControllerStore, ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+
 import { LogInController } from './login_controller';
 
 export const FORGOT_TEXTS = {
@@ -122,11 +122,7 @@ export class ForgotPasswordState extends ScreenState {
     });
     try {
       // The answer carries the pre-authentication token, so it is not logged.
-      const text = await this.backend.postJsonText(
-        this.backend.address('auth', 'forgot-password'),
-        { number: phone },
-      );
-      const answer = parseJsonText(text);
+      const answer = await requestResetCode(this.backend, { number: phone });
       if (!isJsonObject(answer)) throw new TypeError('answer is not an object');
       if (statusIs(answer, 'auth', 200)) {
         if (!this.isGone) {

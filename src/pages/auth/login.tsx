@@ -4,17 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoLast from '../../../assets/svg/logo_last.svg';
 import { backendFor } from '../../core/backend';
-import { FxButton, FxSpacing, FxText, kitRed, toCssColor } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxButton, FxSpacing, FxText, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { LOGIN_TEXTS, LogInState } from './login_state';
-
-const BRAND = '#116f4f';
 
 export function LogInScreen() {
   const services = useServices();
@@ -29,7 +28,7 @@ export function LogInScreen() {
   if (s.isAutoLogin) {
     return (
       <View style={[styles.page, styles.spinnerPage]}>
-        <ActivityIndicator size="large" color={BRAND} accessibilityLabel="جار التحميل" />
+        <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
       </View>
     );
   }
@@ -47,7 +46,7 @@ export function LogInScreen() {
         </View>
         {FxSpacing.height(40)}
         <View style={styles.center} role="heading">
-          <FxText.titleLarge fontWeight={700} color={0xff116f4f}>
+          <FxText.titleLarge fontWeight={700} color={BRAND_GREEN_ARGB}>
             {LOGIN_TEXTS.title}
           </FxText.titleLarge>
         </View>
@@ -106,14 +105,14 @@ export function LogInScreen() {
         />
         <View style={styles.forgotRow}>
           <FxButton onPressed={() => s.openForgotPassword()}>
-            <FxText.labelLarge color={0xff2d72f0} fontWeight={700}>
+            <FxText.labelLarge color={LINK_BLUE_ARGB} fontWeight={700}>
               {LOGIN_TEXTS.forgotLink}
             </FxText.labelLarge>
           </FxButton>
         </View>
         {s.isLoading ? (
           <View style={styles.center}>
-            <ActivityIndicator color={BRAND} accessibilityLabel="جار تسجيل الدخول" />
+            <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار تسجيل الدخول" />
           </View>
         ) : null}
       </ScrollView>
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
   companyError: { marginTop: 10 },
   errorText: {
     fontFamily: ALARABIY,
-    color: toCssColor(kitRed),
+    color: ERROR_RED,
     fontSize: 15,
     textAlign: 'right',
     writingDirection: 'rtl',

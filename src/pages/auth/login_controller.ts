@@ -1,6 +1,5 @@
+import type { FieldCheck } from '../../controllers/field_check';
 import { FormKey, FxController, TextInputHolder } from '../../kit';
-
-export type FieldCheck = (value: string | undefined) => string | null;
 
 /** Absent or empty → the message; longer than the limit → invalid without a text. */
 function check(emptyMessage: string, limit: number): FieldCheck {

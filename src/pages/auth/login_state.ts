@@ -1,7 +1,7 @@
+import { signIn } from '../../api/auth';
+import { lookUpCompany } from '../../api/directory';
 import type { Backend } from '../../core/backend';
 import { companyDomain } from '../../core/company_domain';
-import { parseJsonText } from '../../core/decode';
-import { lookUpCompany } from '../../core/directory';
 import { isJsonObject, textForm } from '../../core/json_values';
 import {
   buildSignInRecord,
@@ -11,12 +11,13 @@ import {
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT } from '../../core/texts';
-import { FxControllerStore, kitRed, toCssColor } from '../../kit';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { FxControllerStore, ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+import { ERROR_RED } from '../../theme/brand';
+
 import { LogInController } from './login_controller';
 
 export const LOGIN_TEXTS = {
@@ -151,13 +152,12 @@ export class LogInState extends ScreenState {
   async _authenticate(phone: string, password: string, pushToken: string): Promise<boolean> {
     try {
       // The answer carries the token, so it is not logged.
-      const text = await this.backend.postJsonText(this.backend.address('auth', 'login'), {
+      const answer = await signIn(this.backend, {
         number: phone,
         password,
         fcmToken: pushToken,
         platform: 'ios',
       });
-      const answer = parseJsonText(text);
       if (statusIs(answer, 'auth', 404)) return true;
       if (statusIs(answer, 'auth', 200) && isJsonObject(answer)) {
         const record = buildSignInRecord(answer, this.companyDomain ?? companyDomain.get() ?? '');
@@ -189,7 +189,7 @@ export class LogInState extends ScreenState {
       actions: [
         {
           label: LOGIN_TEXTS.dialogClose,
-          color: toCssColor(kitRed),
+          color: ERROR_RED,
           fontSize: 20,
           onPress: () => dialog.close(),
         },

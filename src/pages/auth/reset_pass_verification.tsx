@@ -2,22 +2,20 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../../ui/material_icons';
 import type { VerificationController } from '../../controllers/verification_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxSpacing, FxText, kitRed } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxBuilder, FxSpacing, FxText, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, LINK_BLUE_ARGB, ERROR_RED_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { CodeEntry } from '../../ui/code_entry';
-import { VERIFICATION_TEXTS, VerificationState, waitText } from './reset_pass_verification_state';
-import { AuthButton } from './auth_button';
+import MaterialIcons from '../../ui/material_icons';
 
-const BRAND = '#116f4f';
-const LINK = 0xff2d72f0;
+import { AuthButton } from './auth_button';
+import { VERIFICATION_TEXTS, VerificationState, waitText } from './reset_pass_verification_state';
 
 export function ResetPassVerification() {
   const services = useServices();
@@ -62,7 +60,7 @@ export function ResetPassVerification() {
                   <View style={styles.grow}>
                     <FxText.labelMedium
                       fontWeight={700}
-                      color={kitRed}
+                      color={ERROR_RED_ARGB}
                       textAlign="center"
                       textDirection="rtl"
                     >
@@ -80,7 +78,7 @@ export function ResetPassVerification() {
                   <FxText.bodyMedium> </FxText.bodyMedium>
                 </View>
                 {s.cooldown !== 0 ? (
-                  <FxText.bodyMedium color={LINK} textDirection="rtl">
+                  <FxText.bodyMedium color={LINK_BLUE_ARGB} textDirection="rtl">
                     {waitText(s.cooldown)}
                   </FxText.bodyMedium>
                 ) : (
@@ -89,7 +87,7 @@ export function ResetPassVerification() {
                     accessibilityRole="button"
                     hitSlop={8}
                   >
-                    <FxText.bodyMedium color={LINK} fontWeight={700} textDirection="rtl">
+                    <FxText.bodyMedium color={LINK_BLUE_ARGB} fontWeight={700} textDirection="rtl">
                       {VERIFICATION_TEXTS.resendLink}
                     </FxText.bodyMedium>
                   </Pressable>
@@ -98,7 +96,7 @@ export function ResetPassVerification() {
               {FxSpacing.height(20)}
               {s.isLoading ? (
                 <View style={styles.center}>
-                  <ActivityIndicator color={BRAND} accessibilityLabel="جار التحقق" />
+                  <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار التحقق" />
                 </View>
               ) : null}
             </>
@@ -111,7 +109,7 @@ export function ResetPassVerification() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: BRAND, width: '100%' },
+  bar: { backgroundColor: BRAND_GREEN, width: '100%' },
   back: {
     width: 56,
     height: 56,

@@ -1,11 +1,11 @@
+import { resendCode, verifyCode } from '../../api/auth';
 import { VerificationController } from '../../controllers/verification_controller';
 import type { Backend } from '../../core/backend';
-import { AnswerError, parseJsonText } from '../../core/decode';
+import { AnswerError } from '../../core/decode';
 import { isJsonObject, textForm } from '../../core/json_values';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
-import { FxControllerStore, TextInputHolder } from '../../kit';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { FxControllerStore, TextInputHolder, ScreenState } from '../../kit';
 import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
 import type { BarKind, Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
@@ -105,12 +105,11 @@ export class VerificationState extends ScreenState {
     });
     try {
       // The answer carries a new pre-authentication token, so it is not logged.
-      const text = await this.backend.postJsonText(this.backend.address('auth', 'verify-otp'), {
+      const answer = await verifyCode(this.backend, {
         user_uuid: this.params.userUuid,
         pre_auth_token: this.params.preAuthToken,
         otp_code: code,
       });
-      const answer = parseJsonText(text);
       if (!isJsonObject(answer)) throw new AnswerError('answer is not an object');
       if (statusIs(answer, 'auth', 200)) {
         if (!this.isGone) {
@@ -145,11 +144,10 @@ export class VerificationState extends ScreenState {
       this.isLoading = true;
     });
     try {
-      const text = await this.backend.postJsonText(this.backend.address('auth', 'resend-otp'), {
+      const answer = await resendCode(this.backend, {
         user_uuid: this.params.userUuid,
         pre_auth_token: this.params.preAuthToken,
       });
-      const answer = parseJsonText(text);
       if (!isJsonObject(answer)) throw new AnswerError('answer is not an object');
       if (statusIs(answer, 'auth', 200)) {
         this.showSnackBar(VERIFICATION_TEXTS.resent, 'success');

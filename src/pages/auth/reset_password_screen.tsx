@@ -4,18 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResetPasswordController } from '../../controllers/reset_password_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxSpacing, ValidationErrorMsg } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxBuilder, FxSpacing, ValidationErrorMsg, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { RESET_TEXTS, ResetPasswordState } from './reset_password_screen_state';
-
-const BRAND = '#116f4f';
 
 export function ResetPasswordScreen() {
   const services = useServices();
@@ -71,7 +70,7 @@ export function ResetPasswordScreen() {
               {FxSpacing.height(20)}
               {s.isLoading ? (
                 <View style={styles.center}>
-                  <ActivityIndicator color={BRAND} accessibilityLabel="جار الارسال" />
+                  <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار الارسال" />
                 </View>
               ) : null}
             </>

@@ -1,10 +1,10 @@
+import { setNewPassword } from '../../api/auth';
 import { ResetPasswordController } from '../../controllers/reset_password_controller';
 import type { Backend } from '../../core/backend';
-import { AnswerError, parseJsonText } from '../../core/decode';
+import { AnswerError } from '../../core/decode';
 import { isJsonObject, requireObject, textForm } from '../../core/json_values';
 import { statusIs } from '../../core/status';
-import { FxControllerStore } from '../../kit';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { FxControllerStore, ScreenState } from '../../kit';
 import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import type { Services } from '../../platform/services';
@@ -74,12 +74,11 @@ export class ResetPasswordState extends ScreenState {
     });
     try {
       // Neither the body (password, pre-authentication token) nor the answer is logged.
-      const text = await this.backend.postJsonText(this.backend.address('auth', 'reset-password'), {
+      const answer = await setNewPassword(this.backend, {
         user_uuid: this.params.userUuid,
         new_password: newPassword,
         pre_auth_token: this.params.preAuthToken,
       });
-      const answer = parseJsonText(text);
       if (!isJsonObject(answer)) throw new AnswerError('answer is not an object');
       if (statusIs(answer, 'auth', 200)) {
         this.succeeded = true;

@@ -9,6 +9,7 @@ import {
 
 import { FxText } from '../../kit';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+
 import { EMPTY_PICTURE, ScaledPicture } from './feed_parts';
 
 /** A feed with nothing in it: the empty picture and its line, still pulled to refresh. */

@@ -11,14 +11,13 @@ import {
   Platform,
 } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { formatJm, formatYmd } from '../../core/date_format';
 import { formatRelativeTime } from '../../core/relative_time';
 import { FxContainer, FxText, type FxTextStyleValue } from '../../kit';
+import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
-import { BRAND_GREEN } from '../../ui/top_bar';
+import MaterialIcons from '../../ui/material_icons';
 
-export const PAGE_GREY = '#e8ecf1';
 export const OFFLINE_PICTURE = require('../../../assets/images/offline.png') as number;
 export const EMPTY_PICTURE = require('../../../assets/empty-complaints.png') as number;
 const BLACK_54 = 'rgba(0,0,0,0.54)';

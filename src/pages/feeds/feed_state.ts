@@ -1,8 +1,7 @@
 import type { Backend } from '../../core/backend';
-import { parseJsonText } from '../../core/decode';
 import { requireArray, requireObject } from '../../core/json_values';
 import { statusIs } from '../../core/status';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
@@ -37,8 +36,8 @@ export abstract class FeedState<T> extends ScreenState {
     this.listedAt = services.clock.now();
   }
 
-  /** The address of the page that starts at `next`. */
-  protected abstract pageAddress(): string;
+  /** Requests the page that starts at `next` and gives the parsed answer. */
+  protected abstract requestPage(): Promise<unknown>;
   protected abstract itemFromJson(value: unknown): T;
 
   protected initState(): void {
@@ -52,10 +51,7 @@ export abstract class FeedState<T> extends ScreenState {
       this.isOffline = false;
     });
     try {
-      const answer = requireObject(
-        parseJsonText(await this.backend.getText(this.pageAddress())),
-        'answer',
-      );
+      const answer = requireObject(await this.requestPage(), 'answer');
       if (generation !== this.generation) return;
       if (statusIs(answer, 'content', 204)) {
         this.setState(() => {

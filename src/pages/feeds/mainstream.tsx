@@ -1,19 +1,20 @@
 import { useCallback } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
 import { NO_CONNECTION_TEXT } from '../../core/texts';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { useScreenState } from '../../kit';
 import type { MainstreamModel } from '../../models/mainstream_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
+import { PAGE_GREY, ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
-import { CentredSpinner, FeedCard, PAGE_GREY } from './feed_parts';
-import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
+import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
+
 import { FeedEmpty, FeedList } from './feed_list';
-import { kitRed, toCssColor } from '../../kit';
+import { CentredSpinner, FeedCard } from './feed_parts';
+import { MAINSTREAM_TEXTS, MainstreamState } from './mainstream_state';
 
 export const RETRY_LABEL = 'اعادة المحاولة';
 
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY, direction: 'rtl' },
   body: { flex: 1, paddingHorizontal: 15 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  offlineText: { color: toCssColor(kitRed), textAlign: 'center', writingDirection: 'rtl' },
+  offlineText: { color: ERROR_RED, textAlign: 'center', writingDirection: 'rtl' },
   retry: { minWidth: 88, height: 36, alignItems: 'center', justifyContent: 'center' },
   gap20: { height: 20 },
 });

@@ -5,10 +5,11 @@ import type { FxTextStyleValue } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { DetailsTopBar } from '../../ui/top_bar';
+
 import { DateRow, detailStyles, TappablePicture } from './feed_parts';
 import { MAINSTREAM_TEXTS } from './mainstream_state';
 import { showFullImage } from './news_details';
-import { DetailsTopBar } from '../../ui/top_bar';
 
 export const LINK_TEXT = 'اظغط هنا';
 

@@ -1,7 +1,9 @@
+import { readAllMainstream } from '../../api/mainstream';
 import { AnswerError } from '../../core/decode';
 import { requireText, textForm } from '../../core/json_values';
 import { readSignInRecord } from '../../core/sign_in_record';
 import { type MainstreamModel, mainstreamModelFromJson } from '../../models/mainstream_model';
+
 import { FeedState } from './feed_state';
 
 export const MAINSTREAM_TEXTS = {
@@ -36,14 +38,14 @@ export class MainstreamState extends FeedState<MainstreamModel> {
     await this.fetching();
   }
 
-  protected pageAddress(): string {
+  protected requestPage(): Promise<unknown> {
     if (this.token === undefined) throw new AnswerError('no token');
-    return this.backend.address('mainstreamPag', 'readAll', [
-      ['token', this.token],
-      ['maxPag', String(this.pageSize)],
-      ['userId', textForm(this.userId)],
-      ['next', String(this.next)],
-    ]);
+    return readAllMainstream(this.backend, {
+      token: this.token,
+      maxPag: this.pageSize,
+      userId: textForm(this.userId),
+      next: this.next,
+    });
   }
 
   protected itemFromJson(value: unknown): MainstreamModel {

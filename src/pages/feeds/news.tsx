@@ -2,15 +2,16 @@ import { useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
-import { FxText } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxText, useScreenState } from '../../kit';
 import type { NewsModel } from '../../models/news_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
-import { CentredSpinner, FeedCard, OFFLINE_PICTURE, PAGE_GREY, ScaledPicture } from './feed_parts';
-import { NEWS_TEXTS, NewsState } from './news_state';
+import { PAGE_GREY } from '../../theme/brand';
 import { GreenTopBar } from '../../ui/top_bar';
+
 import { FeedEmpty, FeedList } from './feed_list';
+import { CentredSpinner, FeedCard, OFFLINE_PICTURE, ScaledPicture } from './feed_parts';
+import { NEWS_TEXTS, NewsState } from './news_state';
 
 const LIGHT_RED = '#E57373';
 

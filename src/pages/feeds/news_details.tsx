@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../ui/app_text';
-import { DateRow, detailStyles, TappablePicture } from './feed_parts';
 import { DetailsTopBar } from '../../ui/top_bar';
+
+import { DateRow, detailStyles, TappablePicture } from './feed_parts';
 
 export const NEWS_DETAILS_TITLE = 'الأخبار';
 

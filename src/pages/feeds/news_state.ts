@@ -1,4 +1,6 @@
+import { readAllNews } from '../../api/news';
 import { type NewsModel, newsModelFromJson } from '../../models/news_model';
+
 import { FeedState } from './feed_state';
 
 export const NEWS_TEXTS = {
@@ -12,11 +14,8 @@ export class NewsState extends FeedState<NewsModel> {
   readonly pageSize = 20;
   protected readonly logName = 'News';
 
-  protected pageAddress(): string {
-    return this.backend.address('news', 'readAllNews', [
-      ['maxPag', String(this.pageSize)],
-      ['next', String(this.next)],
-    ]);
+  protected requestPage(): Promise<unknown> {
+    return readAllNews(this.backend, { maxPag: this.pageSize, next: this.next });
   }
 
   protected itemFromJson(value: unknown): NewsModel {

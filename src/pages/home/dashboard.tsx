@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
-import type { ServiceEntry } from '../../core/services_list';
-import { FxSpacing, FxText, toCssColor } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxSpacing, FxText, toCssColor, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import type { ServiceEntry } from '../../navigation/services_list';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
-import { BRAND_GREEN } from '../../ui/top_bar';
+
 import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
 import { ServiceIcon } from './service_icon';
 

@@ -1,6 +1,9 @@
+import { getServicesTypes } from '../../api/services';
 import type { Backend } from '../../core/backend';
-import { parseJsonText } from '../../core/decode';
 import { textForm } from '../../core/json_values';
+import { readSignInRecord } from '../../core/sign_in_record';
+import { ScreenState } from '../../kit';
+import type { AppNavigator } from '../../navigation/routes';
 import {
   BUILT_IN_SERVICES,
   type BuiltInEntry,
@@ -9,10 +12,7 @@ import {
   companyServices,
   joinServices,
   type ServiceEntry,
-} from '../../core/services_list';
-import { readSignInRecord } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
-import type { AppNavigator } from '../../navigation/routes';
+} from '../../navigation/services_list';
 import type { Services } from '../../platform/services';
 
 export const DASHBOARD_TEXTS = { heading: 'الخدمات' } as const;
@@ -43,11 +43,10 @@ export class DashboardState extends ScreenState {
     try {
       const store = await this.platform.store.obtain();
       const record = readSignInRecord(store);
-      const url = this.backend.address('news', 'getServicesTypes', [
-        ['token', textForm(record.token)],
-        ['userId', textForm(record.userId)],
-      ]);
-      const answer = parseJsonText(await this.backend.getText(url));
+      const answer = await getServicesTypes(this.backend, {
+        token: textForm(record.token),
+        userId: textForm(record.userId),
+      });
       if (this.isGone) return;
       const result = companyServices(answer, record.userNationalId, record.token);
       if (result.skipped > 0) {

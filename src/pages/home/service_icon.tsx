@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
 
-import MaterialIcons from '../../ui/material_icons';
 import { parseColorText } from '../../core/color_text';
-import type { ServiceEntry } from '../../core/services_list';
 import { tintSvgMarkup } from '../../core/svg_tint';
 import { toCssColor, withAlpha } from '../../kit';
+import type { ServiceEntry } from '../../navigation/services_list';
+import MaterialIcons from '../../ui/material_icons';
 
 /** Tile icons are drawn at this alpha of their colour. */
 export const ICON_ALPHA = 150;

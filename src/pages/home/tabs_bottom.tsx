@@ -4,20 +4,20 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backendFor } from '../../core/backend';
-import { FxSpacing, FxText } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxSpacing, FxText, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList, TabName } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, PAGE_GREY } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
-import { BRAND_GREEN } from '../../ui/top_bar';
-import { Dashboard } from './dashboard';
-import { ProfileScreen } from '../profile/profile';
-import { Salary } from '../salary/salary';
-import { type TabPage, TabsState } from './tabs_bottom_state';
 import MaterialIcons from '../../ui/material_icons';
 import { FontAwesomeRegular } from '../../ui/tab_icons';
+import { ProfileScreen } from '../profile/profile';
+import { Salary } from '../salary/salary';
+
+import { Dashboard } from './dashboard';
+import { type TabPage, TabsState } from './tabs_bottom_state';
 
 /** The page table, in index order; the shell opens on the dashboard. */
 export const TAB_PAGES: readonly TabPage[] = [
@@ -138,7 +138,7 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: num
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#e8ecf1' },
+  screen: { flex: 1, backgroundColor: PAGE_GREY },
   topBar: { backgroundColor: BRAND_GREEN },
   // The title sits at the bottom right of the bar.
   toolbar: { height: 56, justifyContent: 'flex-end', paddingHorizontal: 16 },

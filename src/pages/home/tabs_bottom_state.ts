@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { checkForMessage } from '../../api/login';
 import type { Backend } from '../../core/backend';
-import { parseJsonText } from '../../core/decode';
-import { pushLogLine, type PushRoute, routePush } from '../../core/push_routing';
 import { readServerMessage } from '../../core/server_message';
 import { readSignInRecord } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { ScreenState } from '../../kit';
+import { pushLogLine, type PushRoute, routePush } from '../../navigation/push_routing';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import type { PushMessage } from '../../platform/push_client';
@@ -115,12 +115,8 @@ export class TabsState extends ScreenState {
       // A user id is sent in its text form; one that is neither text nor number cannot be.
       if (typeof userId !== 'string' && typeof userId !== 'number') return;
       if (typeof token !== 'string') return;
-      const url = this.backend.address('login', 'checkForMessage', [
-        ['userId', String(userId)],
-        ['token', token],
-      ]);
-      const text = await this.backend.getText(url);
-      const message = readServerMessage(parseJsonText(text));
+      const answer = await checkForMessage(this.backend, { userId: String(userId), token });
+      const message = readServerMessage(answer);
       if (message === null || this.isGone) return;
       if (message.kind === 'update') {
         this._showMyDialogUpdate(

@@ -1,11 +1,13 @@
+import { inquiriesPage } from '../../api/inquiries';
 import type { Backend } from '../../core/backend';
 import { requireArray, requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { ScreenState } from '../../kit';
 import { type Answer, answerFromJson } from '../../models/answer';
 import type { AppNavigator } from '../../navigation/routes';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
+
 import { inquiryFormReturn } from './inquiry_form_return';
 
 export const ANSWERS_TEXTS = {
@@ -116,14 +118,14 @@ export class AnswersState extends ScreenState {
     this.nav.push('NewInquiry');
   }
 
-  private address(next: number): string {
+  private requestPage(next: number): Promise<unknown> {
     const c = this.credentials;
-    return this.backend.address('inquires_pag', 'inquiries', [
-      ['token', c?.token ?? ''],
-      ['userId', c?.userId ?? ''],
-      ['maxPag', String(INQUIRY_PAGE_SIZE)],
-      ['next', String(next)],
-    ]);
+    return inquiriesPage(this.backend, {
+      token: c?.token ?? '',
+      userId: c?.userId ?? '',
+      maxPag: INQUIRY_PAGE_SIZE,
+      next,
+    });
   }
 
   private async load(): Promise<void> {
@@ -138,7 +140,7 @@ export class AnswersState extends ScreenState {
     let page: Answer[] = [];
     try {
       if (this.credentials === null) throw new Error('no sign-in record');
-      answer = requireObject(await this.backend.getJson(this.address(next)), 'answer');
+      answer = requireObject(await this.requestPage(next), 'answer');
       if (answer.http_response_code !== '204') {
         page = requireArray(answer.data, 'data').map(answerFromJson);
       }

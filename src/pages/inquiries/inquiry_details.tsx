@@ -13,7 +13,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
 import { formatJm, formatYmd } from '../../core/date_format';
 import {
@@ -24,24 +23,21 @@ import {
   toCssColor,
   withAlpha,
   type FxBorderRadius,
-  kitRed,
+  useScreenState,
 } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { isCompanyReply, type ReplyRecord } from '../../models/reply_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
+import { BRAND_GREEN, BRAND_GREEN_ARGB, ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
-import {
-  ANSWER_DETAILS_TEXTS,
-  AnswerDetailsState,
-  isCompanyReply,
-  type ReplyRecord,
-} from './inquiry_details_state';
-import { BRAND_GREEN, GreenTopBar } from '../../ui/top_bar';
+import MaterialIcons from '../../ui/material_icons';
+import { GreenTopBar } from '../../ui/top_bar';
 
-const BRAND_ARGB = 0xff116f4f;
+import { ANSWER_DETAILS_TEXTS, AnswerDetailsState } from './inquiry_details_state';
+
 const COMPANY_ARGB = 0xff005d83;
 const CAPTION_ARGB = 0xff455d69;
 
@@ -236,8 +232,8 @@ export function AnswerDetails() {
             controller={s.input}
             hintText={ANSWER_DETAILS_TEXTS.hint}
             accessibilityLabel={ANSWER_DETAILS_TEXTS.inputLabel}
-            labelStyle={FxTextStyle.bodySmall({ color: withAlpha(BRAND_ARGB, 200) })}
-            fillColor={withAlpha(BRAND_ARGB, 50)}
+            labelStyle={FxTextStyle.bodySmall({ color: withAlpha(BRAND_GREEN_ARGB, 200) })}
+            fillColor={withAlpha(BRAND_GREEN_ARGB, 50)}
             focusedBorderColor={withAlpha(0xff045c81, 100)}
             cursorColor={s.mTheme.primary}
             suffixIcon={
@@ -251,7 +247,7 @@ export function AnswerDetails() {
                 <MaterialIcons
                   name="send"
                   size={20}
-                  color={toCssColor(withAlpha(BRAND_ARGB, 200))}
+                  color={toCssColor(withAlpha(BRAND_GREEN_ARGB, 200))}
                 />
               </Pressable>
             }
@@ -275,7 +271,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', paddingTop: 16 },
   belowLoadMore: { height: 10 },
   noReply: {
-    color: toCssColor(kitRed),
+    color: ERROR_RED,
     fontSize: 28,
     textAlign: 'center',
     writingDirection: 'rtl',

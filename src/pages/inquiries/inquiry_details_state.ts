@@ -1,12 +1,13 @@
+import { addReply, inquiriesRepliesPag } from '../../api/replies';
 import type { Backend } from '../../core/backend';
 import { AnswerError } from '../../core/decode';
-import { isJsonObject, requireObject } from '../../core/json_values';
+import { requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
-import { parseIsoDateTime, localTimestamp } from '../../core/timestamp';
-import { TextInputHolder } from '../../kit';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { localTimestamp } from '../../core/timestamp';
+import { TextInputHolder, ScreenState } from '../../kit';
+import { type ReplyRecord, replyFromJson } from '../../models/reply_model';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
@@ -26,28 +27,6 @@ export const ANSWER_DETAILS_TEXTS = {
 
 /** Replies per page: sent as `maxPag` and the step of `next`. */
 export const REPLY_PAGE_SIZE = 20;
-
-/** One message of the thread, with the keys the thread keeps. */
-export interface ReplyRecord {
-  text: string;
-  date: Date;
-  /** As the backend sent it; only the text "1" marks the company's side. */
-  replyType: unknown;
-}
-
-export function isCompanyReply(reply: Pick<ReplyRecord, 'replyType'>): boolean {
-  return reply.replyType === '1';
-}
-
-export function replyFromJson(value: unknown): ReplyRecord {
-  if (!isJsonObject(value)) throw new AnswerError('reply is not an object');
-  const text = value.reply_text;
-  if (typeof text !== 'string') throw new AnswerError('reply_text is not a text');
-  const dateText = value.reply_date;
-  const date = typeof dateText === 'string' ? parseIsoDateTime(dateText) : null;
-  if (date === null) throw new AnswerError('reply_date is not a date');
-  return { text, date, replyType: value.reply_type };
-}
 
 export interface AnswerDetailsParams {
   inquiryId: string;
@@ -115,7 +94,7 @@ export class AnswerDetailsState extends ScreenState {
     let page: ReplyRecord[] = [];
     try {
       if (this.token === null) throw new AnswerError('no sign-in record');
-      const answer = requireObject(await this.backend.getJson(this.address(next)), 'answer');
+      const answer = requireObject(await this.requestPage(next), 'answer');
       data = answer.data;
       if (data !== 'NoContent') {
         if (!Array.isArray(data)) throw new AnswerError('data is not a list');
@@ -170,8 +149,7 @@ export class AnswerDetailsState extends ScreenState {
     this.input.clear();
     let failure: string | null = null;
     try {
-      const url = this.backend.address('inquires1', 'addReply', [['token', this.token ?? '']]);
-      const answer = await this.backend.postJson(url, {
+      const answer = await addReply(this.backend, this.token ?? '', {
         inquiryId: this.params.inquiryId,
         text,
         replayType: '2',
@@ -199,12 +177,12 @@ export class AnswerDetailsState extends ScreenState {
     });
   }
 
-  private address(next: number): string {
-    return this.backend.address('inquires_pag', 'inquiriesRepliesPag', [
-      ['token', this.token ?? ''],
-      ['inquieryId', this.params.inquiryId],
-      ['maxPag', String(REPLY_PAGE_SIZE)],
-      ['next', String(next)],
-    ]);
+  private requestPage(next: number): Promise<unknown> {
+    return inquiriesRepliesPag(this.backend, {
+      token: this.token ?? '',
+      inquiryId: this.params.inquiryId,
+      maxPag: REPLY_PAGE_SIZE,
+      next,
+    });
   }
 }

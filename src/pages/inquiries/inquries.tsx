@@ -11,24 +11,24 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
 import { formatJm, formatYmd } from '../../core/date_format';
-import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
 import type { Answer } from '../../models/answer';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
+import { BRAND_GREEN, BRAND_GREEN_ARGB, PAGE_GREY } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import MaterialIcons from '../../ui/material_icons';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { GreenTopBar } from '../../ui/top_bar';
+
 import { ANSWERS_TEXTS, AnswersState } from './inquiries_state';
-import { BRAND_GREEN, GreenTopBar } from '../../ui/top_bar';
 
 const offlinePicture = require('../../../assets/images/offline.png') as number;
 const emptyPicture = require('../../../assets/empty-complaints.png') as number;
 
-const BRAND_ARGB = 0xff116f4f;
 const LIGHT_RED = '#E57373';
 // The pictures are 240 points square, drawn at scale 6 and 4.
 const OFFLINE_SIZE = 40;
@@ -93,7 +93,7 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
           showBorder
           uniformPadding={2}
           margin={FxSpacing.left(10)}
-          color={withAlpha(BRAND_ARGB, 100)}
+          color={withAlpha(BRAND_GREEN_ARGB, 100)}
         >
           <FxText fontSize={11} textAlign="center" textDirection="rtl" overflow="ellipsis">
             {item.inquiries_type_name}
@@ -224,7 +224,7 @@ export function Answers() {
 const keyOf = (item: Answer, index: number) => `${index}:${item.inquiry_id}`;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e8ecf1' },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
   body: { flex: 1 },
   centred: { alignItems: 'center' },
   offlinePicture: { width: OFFLINE_SIZE, height: OFFLINE_SIZE },

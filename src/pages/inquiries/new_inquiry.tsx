@@ -11,24 +11,24 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import MaterialIcons from '../../ui/material_icons';
 import Question from '../../../assets/svg/question.svg';
 import { backendFor } from '../../core/backend';
-import { FxButton, FxText, toCssColor, type TextInputHolder, kitRed } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxButton, FxText, toCssColor, type TextInputHolder, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
-import { WheelPicker } from '../../ui/wheel_picker';
+import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
+import { WheelPicker } from '../../ui/wheel_picker';
+
 import { NEW_INQUIRY_TEXTS, NewInquiryState } from './new_inquiry_state';
 
 const BAR_BLUE = '#045C81';
 const FIELD_BORDER = '#78909C';
 const FOCUSED_BORDER = '#2196F3';
 const BLUE_GREY = '#607D8B';
-const ERROR_RED = toCssColor(kitRed);
 const LINE = 18 * 1.3;
 
 interface OutlinedFieldProps {

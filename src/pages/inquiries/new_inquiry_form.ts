@@ -1,10 +1,5 @@
 import { TextInputHolder } from '../../kit';
-
-/** One inquiry type as the picker offers it; the placeholder has no "id". */
-export interface InquiryTypeEntry {
-  id?: unknown;
-  title: string;
-}
+import type { InquiryTypeEntry } from '../../models/inquiry_type_model';
 
 export const TYPE_PLACEHOLDER = 'نوع الاستفسار';
 

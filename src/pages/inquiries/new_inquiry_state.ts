@@ -1,23 +1,20 @@
+import { addInquiry, getInquiryTypes } from '../../api/inquiries';
 import type { Backend } from '../../core/backend';
-import { AnswerError } from '../../core/decode';
-import { isJsonObject, requireArray, requireObject } from '../../core/json_values';
+import { requireArray, requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { NO_CONNECTION_TEXT } from '../../core/texts';
 import { localTimestamp } from '../../core/timestamp';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { ScreenState } from '../../kit';
+import { type InquiryTypeEntry, typeFromJson } from '../../models/inquiry_type_model';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+
 import { inquiryFormReturn } from './inquiry_form_return';
-import {
-  type InquiryTypeEntry,
-  newInquiryForm,
-  type NewInquiryForm,
-  TYPE_PLACEHOLDER,
-} from './new_inquiry_form';
+import { newInquiryForm, type NewInquiryForm, TYPE_PLACEHOLDER } from './new_inquiry_form';
 
 export const NEW_INQUIRY_TEXTS = {
   title: 'اضافة استفسار',
@@ -32,14 +29,6 @@ export const NEW_INQUIRY_TEXTS = {
   sendFailed: 'حدث خلل ما!',
   typeWheel: 'نوع الاستفسار',
 } as const;
-
-function typeFromJson(value: unknown): InquiryTypeEntry {
-  if (!isJsonObject(value)) throw new AnswerError('inquiry type is not an object');
-  const title = value.inquiries_type_name;
-  if (typeof title !== 'string') throw new AnswerError('inquiries_type_name is not a text');
-  // The id goes back to the backend exactly as it came, number or text.
-  return { id: value.inquiries_type_id ?? null, title };
-}
 
 /** The form for raising a new inquiry. */
 export class NewInquiryState extends ScreenState {
@@ -82,8 +71,7 @@ export class NewInquiryState extends ScreenState {
   async getInquiryTypes(): Promise<void> {
     try {
       const token = recordText(readSignInRecord(await this.services.store.obtain()), 'token');
-      const url = this.backend.address('inquires1', 'getInquiryTypes', [['token', token]]);
-      const answer = requireObject(await this.backend.getJson(url), 'answer');
+      const answer = requireObject(await getInquiryTypes(this.backend, token), 'answer');
       const loaded = requireArray(answer.data, 'data').map(typeFromJson);
       this.form.types = [{ title: TYPE_PLACEHOLDER }, ...loaded];
       this.setState();
@@ -157,11 +145,8 @@ export class NewInquiryState extends ScreenState {
     let failure: string | null = null;
     try {
       const record = readSignInRecord(await this.services.store.obtain());
-      const url = this.backend.address('inquires1', 'addInquiry', [
-        ['token', recordText(record, 'token')],
-      ]);
       const answer = requireObject(
-        await this.backend.postJson(url, {
+        await addInquiry(this.backend, recordText(record, 'token'), {
           inquiryUserId: record.userId ?? null,
           inquiryTitle: f._title.text,
           inquiryText: f._text.text,

@@ -1,19 +1,19 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
-import { FxText, toCssColor, withAlpha } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
+import { BRAND_GREEN_ARGB } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
+import MaterialIcons from '../../ui/material_icons';
+
 import { ChangeProfilePicState, PICTURE_TEXTS } from './change_image_state';
 import { GreenButton } from './green_button';
 
-const BRAND = 0xff116f4f;
-const SOFT_BRAND = toCssColor(withAlpha(BRAND, 150));
+const SOFT_BRAND = toCssColor(withAlpha(BRAND_GREEN_ARGB, 150));
 
 /** The picture sheet: the round preview, the gallery and camera buttons, and "حفظ". */
 export function ChangeProfilePic({ onClose }: { onClose: () => void }) {

@@ -1,3 +1,4 @@
+import { uploadProfilePic } from '../../api/profile';
 import type { Backend } from '../../core/backend';
 import { parseJsonText } from '../../core/decode';
 import { requireObject } from '../../core/json_values';
@@ -8,7 +9,7 @@ import {
   writeSignInRecord,
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { ScreenState } from '../../kit';
 import type { Overlays } from '../../overlays/overlays';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
 import type { Services } from '../../platform/services';
@@ -90,14 +91,11 @@ export class ChangeProfilePicState extends ScreenState {
     try {
       const store = await this.services.store.obtain();
       const record = readSignInRecord(store);
-      const url = this.backend.address('upload_profile_pic', 'uploadProfilePic', [
-        ['token', recordText(record, 'token')],
-        ['userId', recordText(record, 'userId')],
-      ]);
+      const query = { token: recordText(record, 'token'), userId: recordText(record, 'userId') };
       const picked = this.pickedImage;
       if (picked === null) throw new Error('no picture chosen');
       if (picked.base64 === null) throw new Error('the picture could not be read');
-      const text = await this.backend.postFormText(url, [['image', picked.base64]]);
+      const text = await uploadProfilePic(this.backend, query, picked.base64);
       this.services.log.write(text);
       const answer = requireObject(parseJsonText(text), 'answer');
       if (statusIs(answer, 'content', 200)) {

@@ -1,19 +1,20 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
-import { FxSpacing, kitRed, toCssColor } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxSpacing, useScreenState } from '../../kit';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
-import { GreenButton } from './green_button';
-import { PasswordField } from './password_field';
+
 import {
   ChangePasswordState,
   confirmationCheck,
   PASSWORD_TEXTS,
   requiredField,
 } from './change_password_state';
+import { GreenButton } from './green_button';
+import { PasswordField } from './password_field';
 
 /** The password sheet's form: current, new and repeated password, and "تحديث". */
 export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
@@ -72,7 +73,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 15, direction: 'rtl' },
   wrongCurrent: {
-    color: toCssColor(kitRed),
+    color: ERROR_RED,
     textAlign: 'right',
     writingDirection: 'rtl',
     fontSize: 14,

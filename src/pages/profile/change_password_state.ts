@@ -1,10 +1,9 @@
+import { changePassword } from '../../api/profile';
 import type { Backend } from '../../core/backend';
-import { parseJsonText } from '../../core/decode';
 import { requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
-import { FormKey, TextInputHolder } from '../../kit';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { FormKey, TextInputHolder, ScreenState } from '../../kit';
 import type { Overlays } from '../../overlays/overlays';
 import type { Services } from '../../platform/services';
 
@@ -73,16 +72,13 @@ export class ChangePasswordState extends ScreenState {
   async _changePasswordSubmit(): Promise<void> {
     try {
       const record = readSignInRecord(await this.services.store.obtain());
-      const url = this.backend.address('user', 'changePassword', [
-        ['token', recordText(record, 'token')],
-      ]);
       // The body carries both passwords: neither it nor the address (the token) is logged.
-      const text = await this.backend.postJsonText(url, {
+      const sent = await changePassword(this.backend, recordText(record, 'token'), {
         userId: record.userId,
         oldPassword: this.currentPassword.text,
         newPassword: this.newPassword.text,
       });
-      const answer = requireObject(parseJsonText(text), 'answer');
+      const answer = requireObject(sent, 'answer');
       if (statusIs(answer, 'content', 200)) {
         this.setState(() => {
           this.changeSucceeded = true;

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BRAND_GREEN } from '../../theme/brand';
+
 /** A raised button on the brand green, with rounded ends. */
 export function GreenButton({
   onPress,
@@ -35,7 +37,7 @@ export function GreenButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#116f4f',
+    backgroundColor: BRAND_GREEN,
     minHeight: 40,
     borderRadius: 20,
     paddingHorizontal: 24,

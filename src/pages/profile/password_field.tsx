@@ -8,9 +8,9 @@ import {
   TextInputHolder,
   toCssColor,
 } from '../../kit';
+import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY } from '../../ui/app_text';
 
-const BRAND = '#116f4f';
 const OUTLINE = '#79747E';
 const LABEL = '#49454F';
 const ERROR = toCssColor(fxFormErrorColor);
@@ -57,8 +57,8 @@ export function PasswordField({
   const floated = focused || text !== '';
   let color = OUTLINE;
   if (invalid) color = ERROR;
-  else if (focused) color = BRAND;
-  const labelColor = invalid ? ERROR : focused ? BRAND : LABEL;
+  else if (focused) color = BRAND_GREEN;
+  const labelColor = invalid ? ERROR : focused ? BRAND_GREEN : LABEL;
   return (
     <View>
       <View style={[styles.box, { borderColor: color, borderWidth: focused ? 2 : 1 }]}>
@@ -74,8 +74,8 @@ export function PasswordField({
           autoCorrect={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          cursorColor={BRAND}
-          selectionColor={BRAND}
+          cursorColor={BRAND_GREEN}
+          selectionColor={BRAND_GREEN}
           style={styles.input}
         />
         <Text

@@ -3,14 +3,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentProps, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
-import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN_ARGB } from '../../theme/brand';
+import MaterialIcons from '../../ui/material_icons';
+
 import { NO_PICTURE, PROFILE_TEXTS, ProfileState } from './profile_state';
 
-const BRAND = 0xff116f4f;
 const DEFAULT_PICTURE = require('../../../assets/images/profiles/avatar_4.jpg');
 
 /** The tab shell's profile page: picture, name, and the settings, instructions and sign-out rows. */
@@ -87,8 +87,8 @@ function SingleRow({
       accessibilityLabel={label}
       testID={testID}
     >
-      <FxContainer uniformPadding={8} uniformRadius={8} color={withAlpha(BRAND, 25)}>
-        <Feather name={icon} size={20} color={toCssColor(BRAND)} />
+      <FxContainer uniformPadding={8} uniformRadius={8} color={withAlpha(BRAND_GREEN_ARGB, 25)}>
+        <Feather name={icon} size={20} color={toCssColor(BRAND_GREEN_ARGB)} />
       </FxContainer>
       {FxSpacing.width(16)}
       <FxText.bodySmall letterSpacing={0.5} textDirection="rtl">

@@ -1,5 +1,5 @@
 import { readSignInRecord, recordText, type SignInRecord } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Services } from '../../platform/services';
 import { AppTheme, MaterialTheme } from '../../theme';

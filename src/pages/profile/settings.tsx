@@ -2,15 +2,15 @@ import Feather from '@expo/vector-icons/Feather';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
+
 import { ChangeProfilePic } from './change_image';
 import { ChangePasswordForm } from './change_password';
-
-const BRAND = '#116f4f';
 
 export const SETTINGS_TEXTS = {
   title: 'الاعدادات',
@@ -30,12 +30,12 @@ export function Settings() {
       <GreenTopBar title={SETTINGS_TEXTS.title} onBack={() => nav.pop()} />
       <View style={styles.section}>
         <SettingsRow
-          icon={<MaterialIcons name="lock-outline" size={24} color={BRAND} />}
+          icon={<MaterialIcons name="lock-outline" size={24} color={BRAND_GREEN} />}
           title={SETTINGS_TEXTS.changePassword}
           onPress={() => setSheet('password')}
         />
         <SettingsRow
-          icon={<Feather name="image" size={24} color={BRAND} />}
+          icon={<Feather name="image" size={24} color={BRAND_GREEN} />}
           title={SETTINGS_TEXTS.changePicture}
           onPress={() => setSheet('picture')}
         />

@@ -9,18 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import MaterialIcons from '../../ui/material_icons';
 import { backendFor } from '../../core/backend';
-import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, kitRed } from '../../kit';
-import { useScreenState } from '../../kit/core/state_management/screen_state';
+import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
+import type { StatementRow } from '../../models/salary_model';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { FitText } from '../../ui/fit_text';
-import { SalaryPicker } from './salary_picker';
-import { categoryOf, SALARY_TEXTS, SalaryState, type StatementRow } from './salary_state';
+import MaterialIcons from '../../ui/material_icons';
 
-const BRAND = '#116f4f';
+import { ChoiceMissingTitle, SalaryPicker } from './salary_picker';
+import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
+
 const BLUE_GREY = '#607D8B';
 const LIGHT_RED = 0xffe57373;
 const OFFLINE_PICTURE = require('../../../assets/images/offline.png');
@@ -29,14 +30,16 @@ const OFFLINE_PICTURE = require('../../../assets/images/offline.png');
 export function Salary() {
   const services = useServices();
   const overlays = useOverlays();
-  const s = useScreenState(() => new SalaryState(services, backendFor(services), overlays));
+  const s = useScreenState(
+    () => new SalaryState(services, backendFor(services), overlays, <ChoiceMissingTitle />),
+  );
   const { width, height } = useWindowDimensions();
 
   let body: ReactNode;
   if (s.isLoading) {
     body = (
       <View style={[styles.center, { marginTop: width * 0.65 }]}>
-        <ActivityIndicator size="large" color={BRAND} accessibilityLabel="جار التحميل" />
+        <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
       </View>
     );
   } else if (s.isOffline) {
@@ -202,7 +205,7 @@ const styles = StyleSheet.create({
   offline: { marginTop: 300 },
   // One sixth of the picture's own 240 by 240 pixels.
   offlinePicture: { width: 40, height: 40 },
-  noData: { color: toCssColor(kitRed), fontSize: 25, textAlign: 'center', writingDirection: 'rtl' },
+  noData: { color: ERROR_RED, fontSize: 25, textAlign: 'center', writingDirection: 'rtl' },
   card: { marginBottom: 20, direction: 'rtl' },
   row: { flexDirection: 'row', alignItems: 'center' },
   titleBox: { width: 90, paddingVertical: 3 },

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kitRed, toCssColor } from '../../kit';
+import { toCssColor } from '../../kit';
+import { ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { WheelPicker } from '../../ui/wheel_picker';
+
 import type { PickerKind, SalaryState } from './salary_state';
 import { SALARY_TEXTS } from './salary_texts';
 
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   },
   wheel: { height: 200 },
   alertTitle: {
-    color: toCssColor(kitRed),
+    color: ERROR_RED,
     fontSize: 25,
     textAlign: 'center',
     writingDirection: 'rtl',

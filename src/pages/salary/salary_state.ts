@@ -1,15 +1,15 @@
-import { createElement } from 'react';
+import type { ReactNode } from 'react';
 
+import { salaryStatement, salaryStatementAddress } from '../../api/salaries';
 import type { Backend } from '../../core/backend';
-import { parseJsonText } from '../../core/decode';
-import { requireArray, requireObject, requireText } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit/core/state_management/screen_state';
+import { ScreenState } from '../../kit';
+import { groupRows, type StatementRow, statementRows } from '../../models/salary_model';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
-import { ChoiceMissingTitle } from './salary_picker';
+
 import { categories, SALARY_TEXTS } from './salary_texts';
 
 export { categories, SALARY_TEXTS };
@@ -18,13 +18,6 @@ export { categories, SALARY_TEXTS };
 export const FIRST_SALARY_YEAR = 2022;
 
 export type PickerKind = 'year' | 'month';
-
-/** One line of the statement. */
-export interface StatementRow {
-  group: string;
-  title: string;
-  value: string;
-}
 
 /** "السنة", then every year from the first payroll to the clock's year, both included. */
 export function yearChoices(now: Date): string[] {
@@ -42,37 +35,6 @@ export const monthChoices: readonly string[] = [
 export function categoryOf(group: string): string {
   const index = /^\s*\d+\s*$/.test(group) ? Number.parseInt(group, 10) : -1;
   return categories[index] ?? '';
-}
-
-// Labels and amounts are texts; anything else is shown as its plain digits, or not at all.
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** The statement rows of an answer; throws when it has no "data" list of proper rows. */
-export function statementRows(answer: unknown): StatementRow[] {
-  const data = requireArray(requireObject(answer, 'answer').data, 'data');
-  return data.map((element) => {
-    const row = requireObject(element, 'row');
-    return {
-      group: requireText(row.salary_group, 'salary_group'),
-      title: shownText(row.salary_keys),
-      value: shownText(row.salary_value),
-    };
-  });
-}
-
-/** Rows grouped by their group text: groups in order of first occurrence, rows in answer order. */
-export function groupRows(rows: readonly StatementRow[]): Map<string, StatementRow[]> {
-  const grouped = new Map<string, StatementRow[]>();
-  for (const row of rows) {
-    const group = grouped.get(row.group);
-    if (group) group.push(row);
-    else grouped.set(row.group, [row]);
-  }
-  return grouped;
 }
 
 export class SalaryState extends ScreenState {
@@ -93,6 +55,8 @@ export class SalaryState extends ScreenState {
     private readonly services: Services,
     private readonly backend: Backend,
     private readonly overlays: Overlays,
+    /** What the missing-choice dialog shows; drawn by the screen. */
+    private readonly choiceMissingContent: ReactNode = null,
   ) {
     super();
     this.years = yearChoices(services.clock.now());
@@ -104,12 +68,12 @@ export class SalaryState extends ScreenState {
 
   /** The statement address; the month and year go out empty for the default statement. */
   salaryAddress(token: string, nationalId: string, month: string, year: string): string {
-    return this.backend.address('salaries', null, [
-      ['token', token],
-      ['userNationalId', nationalId],
-      ['salaryMonth', month],
-      ['salaryYear', year],
-    ]);
+    return salaryStatementAddress(this.backend, {
+      token,
+      userNationalId: nationalId,
+      salaryMonth: month,
+      salaryYear: year,
+    });
   }
 
   async fetching(month: string, year: string): Promise<void> {
@@ -122,18 +86,17 @@ export class SalaryState extends ScreenState {
     try {
       const store = await this.services.store.obtain();
       const record = readSignInRecord(store);
-      const url = this.salaryAddress(
-        recordText(record, 'token'),
-        recordText(record, 'userNationalId'),
-        month,
-        year,
-      );
+      const query = {
+        token: recordText(record, 'token'),
+        userNationalId: recordText(record, 'userNationalId'),
+        salaryMonth: month,
+        salaryYear: year,
+      };
       if (!current()) return;
       this.setState(() => {
         this.isOffline = false;
       });
-      const text = await this.backend.getText(url);
-      const grouped = groupRows(statementRows(parseJsonText(text)));
+      const grouped = groupRows(statementRows(await salaryStatement(this.backend, query)));
       if (!current()) return;
       this.setState(() => {
         this.groupedData = grouped;
@@ -188,7 +151,7 @@ export class SalaryState extends ScreenState {
     const dialog = this.overlays.showDialog({
       title: '',
       accessibilityLabel: SALARY_TEXTS.choiceMissing,
-      content: createElement(ChoiceMissingTitle),
+      content: this.choiceMissingContent,
       dismissible: true,
       actions: [{ label: SALARY_TEXTS.close, fontSize: 20, onPress: () => dialog.close() }],
     });

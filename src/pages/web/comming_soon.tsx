@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { appWebPageAddress } from '../../api/services';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
+import { ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import { GreenTopBar } from '../../ui/top_bar';
-import { appWebPageAddress, useWebPage } from './web_page';
-import { kitRed, toCssColor } from '../../kit';
+
+import { useWebPage } from './web_page';
 
 export const COMMING_SOON_TITLE = 'الاجازات';
 export const COMMING_SOON_TEXT = '... coming soon';
@@ -36,7 +38,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 150,
     top: 200,
-    color: toCssColor(kitRed),
+    color: ERROR_RED,
     fontSize: 30,
     fontWeight: '700',
   },

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { appWebPageAddress } from '../../api/services';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { GreenTopBar } from '../../ui/top_bar';
-import { appWebPageAddress, useWebPage, WebPageBody } from './web_page';
+
+import { useWebPage, WebPageBody } from './web_page';
 
 export const INSTRUCTION_TITLE = 'التعليمات';
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { PlainTopBar } from '../../ui/top_bar';
+
 import { useWebPage, WebPageBody } from './web_page';
 
 /** An announcement's link, under a plain bar with only the back arrow. */

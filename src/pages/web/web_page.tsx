@@ -5,19 +5,12 @@ import { type Backend, backendFor } from '../../core/backend';
 import { allowsNavigation } from '../../core/web_navigation';
 import { useServices } from '../../platform/services_context';
 
-export const APP_WEB_PAGE_PATH = '/admin/app_web_page.php';
-
 /** What a web page screen keeps: the address it loaded, set once when it starts. */
 export class WebPage {
   constructor(readonly _url: string) {}
 
   /** The navigation rule for what the page itself asks to open. */
   readonly onNavigationRequest = (url: string): boolean => allowsNavigation(this._url, url);
-}
-
-/** The company's app page on the current company domain. */
-export function appWebPageAddress(backend: Backend): string {
-  return backend.pageAddress(APP_WEB_PAGE_PATH);
 }
 
 /** Makes the screen's WebPage once, with the address chosen when the screen starts. */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { GreenTopBar } from '../../ui/top_bar';
+
 import { useWebPage, WebPageBody } from './web_page';
 
 /** A company service's own web page, titled with the service's name. */

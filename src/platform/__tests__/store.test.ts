@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { MemoryStoreBackend } from '../../../test/fakes/memory_store';
 import { AsyncStorageBackend } from '../async_storage_backend';
 import { secureText } from '../secure_text';
-import { LazyStoreProvider, MemoryStoreBackend } from '../store';
+import { LazyStoreProvider } from '../store';
 
 describe('write-through store', () => {
   test('a write is seen at once and persisted in order', async () => {

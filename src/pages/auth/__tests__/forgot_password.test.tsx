@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { companyDomain } from '../../../core/company_domain';
-import { FxControllerStore } from '../../../kit';
 import { makeServices, renderApp, TEST_DOMAIN } from '../../../../test/harness';
 import {
   DIRECTORY,
@@ -12,9 +10,11 @@ import {
   resetControllers,
   settle,
 } from '../../../../test/password_reset_flow';
+import { companyDomain } from '../../../core/company_domain';
+import { FxControllerStore } from '../../../kit';
+import { FORGOT_TEXTS } from '../forgot_password_screen_state';
 import { LogInController } from '../login_controller';
 import { LOGIN_TEXTS } from '../login_state';
-import { FORGOT_TEXTS } from '../forgot_password_screen_state';
 import { VERIFICATION_TEXTS } from '../reset_pass_verification_state';
 
 const GENERIC = 'حدث خلل ما، حاول مرة اخرى';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
 import { FxControllerStore } from '../../../kit';
-import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import { LogInController } from '../login_controller';
 import { LOGIN_TEXTS } from '../login_state';
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import { makeServices, type TestServices } from '../../../../test/harness';
 import {
   openVerification,
@@ -11,16 +13,14 @@ import {
   VERIFY,
 } from '../../../../test/password_reset_flow';
 import { backendFor } from '../../../core/backend';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
 import type { Overlays } from '../../../overlays/overlays';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { FORGOT_TEXTS } from '../forgot_password_screen_state';
-import { RESET_TEXTS } from '../reset_password_screen_state';
 import {
   VERIFICATION_TEXTS as T,
   VerificationState,
   waitText,
 } from '../reset_pass_verification_state';
+import { RESET_TEXTS } from '../reset_password_screen_state';
 
 const GENERIC = 'حدث خلل ما، حاول مرة اخرى';
 const NO_CONNECTION = 'تعذر الوصول للخادم ,تأكد من الاتصال بشبكة الانترنت';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RESET_PASSWORD_CHECK_TEXTS as CHECK } from '../../../controllers/reset_password_controller';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { makeServices, type TestServices } from '../../../../test/harness';
 import {
   openNewPassword,
@@ -10,6 +9,7 @@ import {
   resetControllers,
   settle,
 } from '../../../../test/password_reset_flow';
+import { RESET_PASSWORD_CHECK_TEXTS as CHECK } from '../../../controllers/reset_password_controller';
 import { LOGIN_TEXTS } from '../login_state';
 import { RESET_TEXTS as T } from '../reset_password_screen_state';
 

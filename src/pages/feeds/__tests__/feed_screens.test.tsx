@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Image, RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import {
   makeServices,
   renderApp,
@@ -13,12 +14,11 @@ import { BELOW_TEXT, renderOnStack } from '../../../../test/screen_on_stack';
 import { companyDomain } from '../../../core/company_domain';
 import { registerRelativeTimeLocales } from '../../../core/relative_time';
 import { NO_CONNECTION_TEXT } from '../../../core/texts';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { FullImageScreenFile } from '../../profile/display_full_image';
+import { OpenLink } from '../../web/open_link';
 import { RETRY_LABEL } from '../mainstream';
 import { LINK_TEXT, MainstreamDetails } from '../mainstream_details';
 import { NewsDetails } from '../news_details';
-import { OpenLink } from '../../web/open_link';
 
 const NEWS = 'news.php?action=readAllNews';
 const MAINSTREAM = 'mainstreamPag.php?action=readAll';

@@ -1,13 +1,13 @@
-import { backendFor } from '../../../core/backend';
-import { companyDomain } from '../../../core/company_domain';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import {
   makeServices,
   signedInRecord,
   TEST_DOMAIN,
   type TestServices,
 } from '../../../../test/harness';
+import { backendFor } from '../../../core/backend';
+import { companyDomain } from '../../../core/company_domain';
 import type { FeedState } from '../feed_state';
 import { MainstreamState } from '../mainstream_state';
 import { NewsState } from '../news_state';

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import {
   makeServices,
   renderApp,
@@ -10,8 +12,6 @@ import {
 } from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { DashboardState } from '../dashboard_state';
 import { iconColor } from '../service_icon';
 

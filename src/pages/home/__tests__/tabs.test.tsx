@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import {
   makeServices,
   renderApp,
@@ -9,9 +11,7 @@ import {
 } from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
 import type { Overlays } from '../../../overlays/overlays';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import type { AuthorizationStatus } from '../../../platform/push_client';
 import { TAB_PAGES } from '../tabs_bottom';
 import { TABS_TEXTS, TabsState } from '../tabs_bottom_state';

@@ -1,3 +1,11 @@
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
+import {
+  makeServices,
+  signedInRecord,
+  TEST_DOMAIN,
+  type TestServices,
+} from '../../../../test/harness';
 import {
   byNext,
   inquiries,
@@ -7,16 +15,8 @@ import {
   okPage,
   type Responder,
 } from '../../../../test/inquiry_fixtures';
-import {
-  makeServices,
-  signedInRecord,
-  TEST_DOMAIN,
-  type TestServices,
-} from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { AnswersState, MAX_AUTOMATIC_RELOADS } from '../inquiries_state';
 import { inquiryFormReturn } from '../inquiry_form_return';
 

@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import {
+  makeServices,
+  signedInRecord,
+  TEST_DOMAIN,
+  type TestServices,
+} from '../../../../test/harness';
 import {
   ADD_REPLY,
   byNext,
@@ -10,17 +17,10 @@ import {
   REPLIES,
   type Responder,
 } from '../../../../test/inquiry_fixtures';
-import {
-  makeServices,
-  signedInRecord,
-  TEST_DOMAIN,
-  type TestServices,
-} from '../../../../test/harness';
 import { renderOnStack } from '../../../../test/screen_on_stack';
 import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
 import { FxContainer } from '../../../kit';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { AnswerDetails, captionOf } from '../inquiry_details';
 import { ANSWER_DETAILS_TEXTS as T } from '../inquiry_details_state';
 

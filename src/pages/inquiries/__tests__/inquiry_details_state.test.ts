@@ -1,3 +1,5 @@
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { makeServices, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import {
   ADD_REPLY,
   byNext,
@@ -9,12 +11,10 @@ import {
   REPLIES,
   type Responder,
 } from '../../../../test/inquiry_fixtures';
-import { makeServices, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
-import type { FakeAnswer } from '../../../platform/fake_http';
-import { AnswerDetailsState, isCompanyReply, replyFromJson } from '../inquiry_details_state';
+import { AnswerDetailsState } from '../inquiry_details_state';
 
 function setUp(answer: FakeAnswer | Responder) {
   const services = makeServices({ userData: signedInRecord() });
@@ -196,15 +196,4 @@ describe('AnswerDetailsState', () => {
       expect(overlays.loadingOpen).toBe(0);
     },
   );
-
-  test.each([
-    ['the text "1"', '1', true],
-    ['the text "2"', '2', false],
-    ['the number 1', 1, false],
-    ['null', null, false],
-  ])('reply_type %s: company side %p', (_name, type, company) => {
-    const record = replyFromJson({ ...reply(0), reply_type: type });
-    expect(record.replyType).toBe(type);
-    expect(isCompanyReply(record)).toBe(company);
-  });
 });

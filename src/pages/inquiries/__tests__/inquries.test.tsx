@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import {
   byNext,
   inquiries,
@@ -12,10 +14,8 @@ import {
   TYPES,
   type Responder,
 } from '../../../../test/inquiry_fixtures';
-import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
 import { FxContainer } from '../../../kit';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { ANSWERS_TEXTS } from '../inquiries_state';
 import { resetNewInquiryFormForTests } from '../new_inquiry_form';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ADD_INQUIRY, okPage, TYPES } from '../../../../test/inquiry_fixtures';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import {
   makeServices,
   signedInRecord,
   TEST_DOMAIN,
   type TestServices,
 } from '../../../../test/harness';
+import { ADD_INQUIRY, okPage, TYPES } from '../../../../test/inquiry_fixtures';
 import { BELOW_TEXT, renderOnStack } from '../../../../test/screen_on_stack';
 import { companyDomain } from '../../../core/company_domain';
 import { NO_CONNECTION_TEXT } from '../../../core/texts';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { WHEEL_ROW_HEIGHT } from '../../../ui/wheel_picker';
 import { inquiryFormReturn } from '../inquiry_form_return';
 import { NewInquiry } from '../new_inquiry';

@@ -1,10 +1,10 @@
-import { ADD_INQUIRY, okPage, RecordingOverlays, TYPES } from '../../../../test/inquiry_fixtures';
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import { makeServices, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
+import { ADD_INQUIRY, okPage, RecordingOverlays, TYPES } from '../../../../test/inquiry_fixtures';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { NO_CONNECTION_TEXT } from '../../../core/texts';
-import { RecordingNavigator } from '../../../navigation/app_navigator';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { resetNewInquiryFormForTests } from '../new_inquiry_form';
 import { NewInquiryState } from '../new_inquiry_state';
 

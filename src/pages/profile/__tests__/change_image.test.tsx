@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import {
   makeServices,
   renderApp,
@@ -8,7 +9,6 @@ import {
   type TestServices,
 } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { formEncode } from '../../../platform/http';
 import type { PickedImage } from '../../../platform/image_picker';
 import { PICTURE_TEXTS } from '../change_image_state';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import {
   makeServices,
   renderApp,
@@ -8,7 +9,6 @@ import {
   type TestServices,
 } from '../../../../test/harness';
 import { companyDomain } from '../../../core/company_domain';
-import type { FakeAnswer } from '../../../platform/fake_http';
 import { confirmationCheck, PASSWORD_TEXTS, requiredField } from '../change_password_state';
 import { SETTINGS_TEXTS } from '../settings';
 

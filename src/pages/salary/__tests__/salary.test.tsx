@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingOverlays } from '../../../../test/fakes/recording_overlays';
 import {
   makeServices,
   signedInRecord,
@@ -9,17 +11,9 @@ import {
 import { renderPage } from '../../../../test/page_harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
-import type { DialogOptions, Overlays } from '../../../overlays/overlays';
-import type { FakeAnswer } from '../../../platform/fake_http';
+import { groupRows, statementRows } from '../../../models/salary_model';
 import { Salary } from '../salary';
-import {
-  categoryOf,
-  groupRows,
-  SALARY_TEXTS,
-  SalaryState,
-  statementRows,
-  yearChoices,
-} from '../salary_state';
+import { categoryOf, SALARY_TEXTS, SalaryState, yearChoices } from '../salary_state';
 
 const SALARIES = 'salaries.php';
 
@@ -38,18 +32,6 @@ const statement = {
 
 function signedIn(): TestServices {
   return makeServices({ userData: signedInRecord() });
-}
-
-class RecordingOverlays implements Overlays {
-  readonly dialogs: DialogOptions[] = [];
-  showBar(): void {}
-  showDialog(options: DialogOptions) {
-    this.dialogs.push(options);
-    return { close() {}, isOpen: true };
-  }
-  showLoading() {
-    return () => {};
-  }
 }
 
 function salaryState(services: TestServices, overlays = new RecordingOverlays()) {
@@ -126,22 +108,6 @@ describe('grouping', () => {
     ['x', ''],
   ])('the heading of group %p is %p', (group, heading) => {
     expect(categoryOf(group)).toBe(heading);
-  });
-
-  test.each([
-    ['a text for data', { data: 'none' }],
-    ['no data', { rows: [] }],
-    ['a group that is a number', { data: [row(2, 'a', 'b')] }],
-    ['a row that is not an object', { data: ['x'] }],
-    ['an answer that is a list', [row('1', 'a', 'b')]],
-  ])('%s is refused', (_what, answer) => {
-    expect(() => statementRows(answer)).toThrow();
-  });
-
-  test('labels and values that are not texts show as digits or not at all', () => {
-    expect(statementRows({ data: [row('1', 7, null)] })).toEqual([
-      { group: '1', title: '7', value: '' },
-    ]);
   });
 });
 

@@ -1,4 +1,9 @@
-import { type HttpClient, type HttpRequest, type HttpResponse, SocketError } from './http';
+import {
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  SocketError,
+} from '../../src/platform/http';
 
 export type FakeAnswer =
   | {

@@ -1,6 +1,7 @@
-import type { RootStackParamList } from '../navigation/routes';
+import { parseIsoDateTime } from '../core/timestamp';
 import type { PushData } from '../platform/push_client';
-import { parseIsoDateTime } from './timestamp';
+
+import type { RootStackParamList } from './routes';
 
 type Opened<R extends 'AnswerDetails' | 'MainstreamDetails' | 'NewsDetails'> = {
   kind: 'open';

@@ -1,5 +1,5 @@
-import { FakeHttpClient } from '../../platform/fake_http';
-import { MemoryLog } from '../../platform/log';
+import { FakeHttpClient } from '../../../test/fakes/fake_http';
+import { MemoryLog } from '../../../test/fakes/memory_log';
 import { lookUpCompany } from '../directory';
 
 function setup(answer: Parameters<FakeHttpClient['on']>[1]) {

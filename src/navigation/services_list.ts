@@ -1,7 +1,8 @@
-import type { RouteName } from '../navigation/routes';
-import { appendQuery } from './address';
-import { AnswerError } from './decode';
-import { isJsonObject } from './json_values';
+import { appendQuery } from '../core/address';
+import { AnswerError } from '../core/decode';
+import { isJsonObject } from '../core/json_values';
+
+import type { RouteName } from './routes';
 
 /** The Material icons the dashboard draws; a company entry carries one but draws its SVG. */
 export type ServiceIconName =

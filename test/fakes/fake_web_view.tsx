@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
+import type { EmbeddedWebViewProps, WebViewService } from '../../src/platform/web_view_service';
 
 /** A web view that is open in a test; `navigate` plays a navigation that the page starts. */
 export interface OpenFakeWebView {

@@ -1,4 +1,4 @@
-import { parseColorText } from '../color_text';
+import { parseColorText } from '../../core/color_text';
 import { BUILT_IN_SERVICES, companyServices, joinServices, serviceLink } from '../services_list';
 
 const element = (overrides: Record<string, unknown> = {}) => ({
@@ -128,7 +128,7 @@ describe('joining the services answer', () => {
 
 describe('colour texts', () => {
   test.each([
-    ['116f4f', 0xff116f4f],
+    ['1e6b52', 0xff1e6b52],
     ['#E8ECF1', 0xffe8ecf1],
     ['##1e88e5', 0xff1e88e5],
     ['80112233', 0x80112233],

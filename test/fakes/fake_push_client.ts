@@ -1,0 +1,44 @@
+import type {
+  AuthorizationStatus,
+  PushClient,
+  PushData,
+  PushMessage,
+} from '../../src/platform/push_client';
+
+/** In-memory push client for tests: messages are delivered by hand. */
+export class FakePushClient implements PushClient {
+  token: string | null = null;
+  initialMessage: PushMessage | null = null;
+  permission: AuthorizationStatus = 'authorized';
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  initialized = false;
+  permissionRequests = 0;
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+  async requestPermission(): Promise<AuthorizationStatus> {
+    this.permissionRequests++;
+    return this.permission;
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.initialMessage;
+  }
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  tap(data: PushData): void {
+    for (const listener of [...this.listeners]) listener({ data });
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
