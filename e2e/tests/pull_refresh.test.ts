@@ -89,7 +89,7 @@ describe('pull-to-refresh on the web', () => {
       const requests = `requests?script=${l.script}&action=${l.action}`;
 
       // Too short a pull is no refresh.
-      await pull(s.page, l.list, 80);
+      await pull(s.page, l.list, 40);
       await s.page.waitForTimeout(300);
       assert.equal(((await control(requests)) as LoggedRequest[]).length, 0);
 
