@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
 import { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { companyDomain } from '../core/company_domain';
 import { readSignInRecord, recordText, USER_DATA_KEY } from '../core/sign_in_record';
@@ -156,47 +157,67 @@ export function pathForState(state: Parameters<typeof defaultPathFromState>[0]):
 /**
  * Addresses for the browser and deep links under the app's scheme for the phones. The store is
  * read each time an address is opened (a reload, the browser's back and forward, a deep link), so
- * that after a sign-out no address leads back into the signed-in screens.
+ * that after a sign-out no address leads back into the signed-in screens; while it is not yet
+ * loaded, an address counts as signed out (the login screen then signs in from the record).
  */
 export function appLinking(
-  store: KeyValueStore,
+  store: () => KeyValueStore | null,
   prefixes: string[],
 ): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
     config: { screens: SCREEN_PATHS },
-    getStateFromPath: (path) => stateForPath(path, restoreSignedIn(store)),
+    getStateFromPath: (path) => {
+      const loaded = store();
+      return stateForPath(path, loaded !== null && restoreSignedIn(loaded));
+    },
     getPathFromState: (state) => pathForState(state),
   };
 }
 
+/** The store once loaded, for the addresses opened later. */
+class StoreHolder {
+  private store: KeyValueStore | null = null;
+  set(store: KeyValueStore | null): void {
+    this.store = store;
+  }
+  get(): KeyValueStore | null {
+    return this.store;
+  }
+}
+
 /**
- * The linking of the app's stack, once the store it reads is at hand (the root has loaded it
- * before the stack is drawn, so that is at once): "waiting" until then, and no linking at all
- * when the store cannot be had, so that the app still starts on its login screen.
+ * The linking of the app's stack. The browser opens its first address as the stack is first
+ * drawn, so there the stack waits for the store ("waiting"; the root has loaded it already, so
+ * that is at once). A phone's first address comes later, by itself: there the stack is drawn at
+ * once. Without linking (tests that start elsewhere) nothing waits.
  */
 export function useAppLinking(
   enabled: boolean,
 ): LinkingOptions<RootStackParamList> | undefined | 'waiting' {
   const services = useServices();
-  const [store, setStore] = useState<KeyValueStore | null | 'waiting'>(enabled ? 'waiting' : null);
+  const [holder] = useState(() => new StoreHolder());
+  const [settled, setSettled] = useState(!enabled || Platform.OS !== 'web');
   useEffect(() => {
     if (!enabled) return;
     let live = true;
     services.store.obtain().then(
       (s) => {
-        if (live) setStore(s);
+        holder.set(s);
+        if (live) setSettled(true);
       },
       () => {
-        if (live) setStore(null);
+        if (live) setSettled(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [services, enabled]);
-  return useMemo(() => {
-    if (store === 'waiting') return 'waiting';
-    return store ? appLinking(store, [createURL('/')]) : undefined;
-  }, [store]);
+  }, [services, enabled, holder]);
+  const linking = useMemo(
+    () => (enabled ? appLinking(() => holder.get(), [createURL('/')]) : undefined),
+    [enabled, holder],
+  );
+  if (!settled) return 'waiting';
+  return linking;
 }
