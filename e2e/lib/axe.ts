@@ -21,6 +21,11 @@ export const FIXED_CONTRAST: readonly { what: string; fg: string; bg: string }[]
   { what: 'grey date and time of the inquiry cards', fg: '#9e9e9e', bg: '#ffffff' },
   { what: 'date caption of the reply bubbles (#455D69, muted)', fg: '#81939c', bg: '#e6eff3' },
   { what: 'date caption of the reply bubbles (#455D69, muted)', fg: '#81939c', bg: '#f5f5f5' },
+  {
+    what: 'blue "حفظ" and "الغاء" of the picker sheets (#2196F3, 17 bold)',
+    fg: '#2196f3',
+    bg: '#ffffff',
+  },
   { what: 'red error texts (#F44336) on white', fg: '#f44336', bg: '#ffffff' },
   {
     what: 'red error texts (#F44336) on the list background #e8ecf1',

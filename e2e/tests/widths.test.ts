@@ -171,7 +171,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
     await s.page.getByTestId('inquiry-card-0').waitFor();
     await check('w_inquiries');
     await s.page.getByTestId('inquiry-card-0').click();
-    await s.page.getByPlaceholder('اكتب الرد هنا . . .').waitFor();
+    await s.page.getByPlaceholder(/اكتب الرد هنا/).waitFor();
     await s.page.waitForTimeout(300);
     await check('w_inquiry_thread');
     await back();
