@@ -33,8 +33,6 @@ const LIGHT_RED = '#E57373';
 // The pictures are 240 points square, drawn at scale 6 and 4.
 const OFFLINE_SIZE = 40;
 const EMPTY_SIZE = 60;
-// The type badge: 100 points wide with 10 of space on its right.
-const BADGE_SPACE = 110;
 
 interface CardProps {
   item: Answer;
@@ -54,7 +52,8 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
       testID={`inquiry-card-${index}`}
     >
       <View style={styles.column}>
-        {/* The badge stands at the title's left: a long title is cut before it. */}
+        {/* The badge stands at the title's left in the same row: a long title is cut before it,
+            and the lines below start under both. */}
         <View style={styles.titleRow}>
           <View style={styles.title}>
             <FxText.bodyMedium
@@ -66,6 +65,20 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
             >
               {item.inquiry_title}
             </FxText.bodyMedium>
+          </View>
+          <View style={styles.badge} pointerEvents="none">
+            <FxContainer
+              width={100}
+              uniformRadius={50}
+              showBorder
+              uniformPadding={2}
+              margin={FxSpacing.left(10)}
+              color={withAlpha(BRAND_GREEN_ARGB, 100)}
+            >
+              <FxText fontSize={11} textAlign="center" textDirection="rtl" overflow="ellipsis">
+                {item.inquiries_type_name}
+              </FxText>
+            </FxContainer>
           </View>
         </View>
         <View style={styles.text}>
@@ -85,20 +98,6 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
           {FxSpacing.width(10)}
           <AppText style={styles.dateText}>{formatJm(item.inquiry_date)}</AppText>
         </View>
-      </View>
-      <View style={styles.badgePlace} pointerEvents="none">
-        <FxContainer
-          width={100}
-          uniformRadius={50}
-          showBorder
-          uniformPadding={2}
-          margin={FxSpacing.left(10)}
-          color={withAlpha(BRAND_GREEN_ARGB, 100)}
-        >
-          <FxText fontSize={11} textAlign="center" textDirection="rtl" overflow="ellipsis">
-            {item.inquiries_type_name}
-          </FxText>
-        </FxContainer>
       </View>
     </FxContainer>
   );
@@ -232,13 +231,20 @@ const styles = StyleSheet.create({
   emptyPicture: { width: EMPTY_SIZE, height: EMPTY_SIZE },
   card: { marginBottom: 20 },
   column: { alignItems: 'flex-end' },
-  titleRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingLeft: BADGE_SPACE },
-  title: { width: 250, maxWidth: '100%' },
+  // Right to left: the title first, at the right end, then the badge at the left end.
+  titleRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    direction: 'ltr',
+  },
+  title: { width: 250, flexShrink: 1 },
+  badge: { marginTop: 5 },
   text: { width: 300, maxWidth: '100%' },
   // 140 points at the usual text size; larger system text widens it rather than break the date.
   dates: { minWidth: 140, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
   dateText: { color: '#9E9E9E', fontSize: 15, fontFamily: ALARABIY },
-  badgePlace: { position: 'absolute', left: 16, top: 16 + 5 },
   footer: { alignItems: 'center', paddingBottom: 40 },
   textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
   textButtonText: {
