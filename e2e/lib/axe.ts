@@ -113,7 +113,6 @@ export async function audit(page: Page, name: string): Promise<AuditOutcome> {
     }) + '\n',
   );
   for (const line of outcome.reported) console.log(`axe ${name}: reported contrast: ${line}`);
-  if (process.env.AXE_TMP) return outcome;
   assert.deepEqual(outcome.failing, [], `axe on ${name}:\n${outcome.failing.join('\n')}`);
   return outcome;
 }
