@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -129,9 +130,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     [layers],
   );
   const closers = useRef(new Map<number, () => void>());
+  // One closing function for the host's life: a layer closes its dialogs when it goes.
+  const close = useCallback((id: number) => closers.current.get(id)?.(), []);
   const layersValue = useMemo<LayersValue>(
-    () => ({ layers, dialogs, close: (id) => closers.current.get(id)?.() }),
-    [layers, dialogs],
+    () => ({ layers, dialogs, close }),
+    [layers, dialogs, close],
   );
 
   const bar = bars[0];
