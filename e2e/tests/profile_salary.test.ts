@@ -84,8 +84,18 @@ describe('salary and profile', () => {
     await alert.getByText('الرجاء اختيار السنة و الشهر').waitFor();
     await settled();
     await screenshot(s.page, 'salary_choice_missing');
-    await alert.getByRole('button', { name: 'اغلاق' }).click();
+    // The alert took the focus; Escape closes it, as a tap beside it does, and the focus
+    // goes back to "عرض".
+    assert.ok(
+      await s.page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')),
+      'the alert has the focus',
+    );
+    await s.page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
+    assert.equal(
+      await s.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'عرض',
+    );
     assert.equal((await requests('salaries')).length, 0);
   });
 

@@ -249,7 +249,10 @@ function LayerDialog({ options, onDismiss }: { options: DialogOptions; onDismiss
     return () => {
       back.remove();
       document.removeEventListener('keyup', onKey);
-      if (before && document.contains(before)) before.focus();
+      // The screen beneath stops being inert only once this dialog is gone: focus it after.
+      setTimeout(() => {
+        if (before && document.contains(before)) before.focus();
+      }, 0);
     };
   }, [dismissible]);
   return (
