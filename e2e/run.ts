@@ -8,11 +8,14 @@ import { join } from 'node:path';
 
 import { startDemoBackend } from '../demo-backend/server';
 
+import { AXE_DIR } from './lib/axe';
+
 const root = join(__dirname, '..');
 // Each run builds into its own folder, so that two runs on one machine keep apart.
 const outDir = join(__dirname, 'out', `web-${process.pid}`);
 
 async function runE2e(): Promise<number> {
+  rmSync(AXE_DIR, { recursive: true, force: true });
   const backend = await startDemoBackend({ port: 0, https: true, quiet: true });
   try {
     const build = spawnSync(

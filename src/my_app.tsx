@@ -6,7 +6,7 @@ import { NO_CONNECTION_TEXT } from './core/texts';
 import { useAppFonts } from './fonts/use_app_fonts';
 import { AppStack } from './navigation/app_stack';
 import { onScreenCodeFailure, prefetchAfterSignIn } from './navigation/screen_code';
-import { OverlayHost, useOverlays } from './overlays/overlay_host';
+import { DialogLayer, OverlayHost, useOverlays } from './overlays/overlay_host';
 import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
@@ -66,7 +66,7 @@ function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
     return afterNextPaint(prefetchAfterSignIn);
   }, [checked, signedIn]);
   if (!fontsReady || (!checked && !signedIn)) return <SplashScreen />;
-  return <AppStack />;
+  return <AppStack screenLayer={DialogLayer} />;
 }
 
 /** A screen whose code could not be fetched (no connection) shows the no-connection bar. */

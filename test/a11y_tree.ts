@@ -22,6 +22,8 @@ const styleOf = (node: ReactTestInstance) =>
 /** Host nodes a person can tap: pressables and texts with a press handler. */
 function isTappable(node: ReactTestInstance): boolean {
   if (kind(node) === 'Text') return typeof node.props.onPress === 'function';
+  // A wheel's rows answer a tap, but readers turn the wheel itself (an adjustable control).
+  if (node.props.accessible === false) return false;
   return kind(node) === 'View' && typeof node.props.onClick === 'function';
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { audit } from './axe';
 import { appUrl, findChromium } from './env';
 import type { SeenExchange } from './secrets';
 
@@ -24,6 +25,8 @@ export interface Session {
 export async function openApp(
   options: {
     path?: string;
+    width?: number;
+    touch?: boolean;
     /** Puts the page's timers on a clock the test can move forward (page.clock). */
     controlledClock?: boolean;
   } = {},
@@ -41,8 +44,9 @@ export async function openApp(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 1,
+    hasTouch: options.touch ?? false,
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
@@ -75,9 +79,18 @@ export async function openApp(
   };
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * A picture of what the page shows, and an accessibility audit of the same state: every screen,
+ * dialog, sheet and picker state that a test pictures is audited too.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { audit?: boolean } = {},
+): Promise<void> {
   mkdirSync(SCREEN_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
+  if (options.audit ?? true) await audit(page, name);
 }
 
 /** The stored texts of the app's origin (the web build keeps its store in localStorage). */

@@ -80,7 +80,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     };
     const holdsText = (el: Element) =>
       [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-    const texts = [...document.body.querySelectorAll('*')].filter(
+    // With a dialog or sheet open only it is in reach: the screen beneath is no part of it.
+    const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(
+      (m) => m.getBoundingClientRect().width > 0,
+    );
+    const root = modals.at(-1) ?? document.body;
+    // The dimmed page around a dialog is a control of its own that lies under everything.
+    const isBackdrop = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width >= innerWidth * 0.9 && r.height >= innerHeight * 0.9;
+    };
+    const texts = [...root.querySelectorAll('*')].filter(
       (el) =>
         !el.closest('svg') &&
         holdsText(el) &&
@@ -88,10 +98,18 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         visible(el),
     );
     const controls = [
-      ...document.body.querySelectorAll(
-        '[role="button"],[role="tab"],[role="link"],input,textarea',
+      ...root.querySelectorAll(
+        '[role="button"],[role="tab"],[role="link"],[role="slider"],input,textarea',
       ),
-    ].filter(visible);
+    ]
+      .filter(visible)
+      .filter((el) => !isBackdrop(el));
+    // A field's own label may stand inside the field's box, as a hint does.
+    const ownLabel = (text: Element, field: Element) =>
+      (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) &&
+      [field.getAttribute('aria-label'), field.placeholder].includes(
+        (text.textContent ?? '').trim(),
+      );
 
     const truncated = (el: Element) => {
       for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
@@ -144,6 +162,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const a = items[i];
         const b = items[j];
         if (a.contains(b) || b.contains(a) || scroller(a) !== scroller(b)) continue;
+        if (ownLabel(a, b) || ownLabel(b, a)) continue;
         const ra = a.getBoundingClientRect();
         const rb = b.getBoundingClientRect();
         const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);

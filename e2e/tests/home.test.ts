@@ -67,6 +67,42 @@ describe('home', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  test('a screen a push tap opens while the server alert is up lies over the alert', async () => {
+    await control('config', { serverMessage: 'alert' });
+    await s.page.reload();
+    const dialog = s.page.getByRole('alert');
+    await dialog.getByText('تنبيه', { exact: true }).waitFor();
+    await s.page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('app:push-tap', {
+          detail: {
+            page: 'news',
+            newsid: '1',
+            title: 'خبر من اشعار',
+            description: 'نص الخبر',
+            date: '2026-01-05 10:00:00',
+            url: '',
+          },
+        }),
+      ),
+    );
+    await s.page.getByText('خبر من اشعار', { exact: true }).waitFor();
+    await settled();
+    // What lies at the alert's centre is the news page, not the alert.
+    const covered = await s.page.evaluate(() => {
+      const alert = document.querySelector('[role="alert"]')!.getBoundingClientRect();
+      const top = document.elementFromPoint(alert.x + alert.width / 2, alert.y + alert.height / 2);
+      return !top?.closest('[role="alert"]');
+    });
+    assert.ok(covered, 'the pushed page lies over the alert');
+    await screenshot(s.page, 'home_push_over_alert');
+    // Back on the tab shell the alert is still there, and closes as before.
+    await s.page.getByRole('button', { name: 'رجوع', exact: true }).last().click();
+    await dialog.getByRole('button', { name: 'اغلاق' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await control('config', { serverMessage: 'none' });
+  });
+
   test('the home shows "الرئيسية", the four built-in tiles in order, then the company tiles', async () => {
     assert.equal(await title().textContent(), 'الرئيسية');
     assert.equal(await selectedTab(), 'الرئيسية');

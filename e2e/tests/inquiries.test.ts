@@ -111,14 +111,21 @@ describe('inquiries', () => {
     await s.page.getByTestId('inquiry-type-box').click();
     const wheel = s.page.getByTestId('inquiry-type-wheel');
     await wheel.waitFor();
-    await s.page.getByRole('button', { name: 'الاجازات' }).waitFor();
+    await wheel.getByText('الاجازات', { exact: true }).waitFor();
     // Turning the wheel chooses as it turns: two rows down is the second type.
     await wheel.hover();
     await s.page.mouse.wheel(0, 80);
     await s.page.getByTestId('inquiry-type-box').getByText('الرواتب والمستحقات').waitFor();
     await screenshot(s.page, 'new_inquiry_wheel');
+    // Readers hear the wheel's entry; the arrow keys turn it one entry.
+    assert.equal(await wheel.getAttribute('aria-valuetext'), 'الرواتب والمستحقات');
+    await wheel.focus();
+    await s.page.keyboard.press('ArrowUp');
+    const previous = await wheel.getAttribute('aria-valuetext');
+    assert.ok(previous && previous !== 'الرواتب والمستحقات');
+    await s.page.getByTestId('inquiry-type-box').getByText(previous, { exact: true }).waitFor();
     // A tap on a row chooses it too.
-    await s.page.getByRole('button', { name: 'الاجازات' }).click();
+    await wheel.getByText('الاجازات', { exact: true }).click();
     await s.page.getByTestId('inquiry-type-box').getByText('الاجازات').waitFor();
     await s.page.getByRole('button', { name: 'حفظ' }).click();
     await wheel.waitFor({ state: 'detached' });

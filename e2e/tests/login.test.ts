@@ -41,6 +41,32 @@ describe('sign-in', () => {
     await screenshot(s.page, 'login');
   });
 
+  test('the keyboard goes through the form top to bottom; the fields carry autofill hints', async () => {
+    const focused = () =>
+      s.page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+      });
+    await s.page.getByPlaceholder('رمز الشركة').focus();
+    const order = [await focused()];
+    for (let i = 0; i < 3; i++) {
+      await s.page.keyboard.press('Tab');
+      order.push(await focused());
+    }
+    assert.deepEqual(order, ['رمز الشركة', 'رقم الهاتف', 'كلمة المرور', 'تسجيل الدخول']);
+    const hints = await s.page
+      .locator('input')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('autocomplete')));
+    assert.deepEqual(hints, ['off', 'tel', 'current-password']);
+    // The submit key moves on from a field to the next.
+    await s.page.getByPlaceholder('رمز الشركة').focus();
+    await s.page.keyboard.press('Enter');
+    assert.equal(await focused(), 'رقم الهاتف');
+    await s.page.keyboard.press('Enter');
+    assert.equal(await focused(), 'كلمة المرور');
+    await s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  });
+
   test('empty fields show the three messages', async () => {
     await s.page.getByText('تسجيل الدخول', { exact: true }).click();
     for (const message of [

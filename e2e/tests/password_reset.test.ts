@@ -5,6 +5,7 @@ import { DEMO_COMPANY_CODE, RESET_PASSWORD, RESET_PHONE } from '../../demo-backe
 import { localTimestamp } from '../../src/core/timestamp';
 import { control, resetBackend } from '../lib/backend';
 import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { appUrl } from '../lib/env';
 import { signIn } from '../lib/sign_in';
 
 // The second demo employee is the one meant for resets, so the main demo password stays as it is.
@@ -61,9 +62,10 @@ describe('password reset', () => {
     await text(' هل نسيت كلمة المرور ؟').click();
     await s.page.getByText('لقد تجاوزت الحد المسموح لعدد المحاولات').waitFor();
     await screenshot(s.page, 'forgot_password_limit');
-    // The notice holds nothing back; a fresh start leaves it behind for the rest of the walk.
+    // The notice holds nothing back; a fresh start at the login screen leaves it behind for the
+    // rest of the walk (a reload would stay on the forgot-password screen, which has an address).
     await s.page.evaluate(() => localStorage.removeItem('attemptCount'));
-    await s.page.reload();
+    await s.page.goto(`${appUrl()}/login`);
   });
 
   test('the login link opens the forgot-password screen', async () => {

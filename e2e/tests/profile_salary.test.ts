@@ -84,14 +84,24 @@ describe('salary and profile', () => {
     await alert.getByText('الرجاء اختيار السنة و الشهر').waitFor();
     await settled();
     await screenshot(s.page, 'salary_choice_missing');
-    await alert.getByRole('button', { name: 'اغلاق' }).click();
+    // The alert took the focus; Escape closes it, as a tap beside it does, and the focus
+    // goes back to "عرض".
+    assert.ok(
+      await s.page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')),
+      'the alert has the focus',
+    );
+    await s.page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
+    assert.equal(
+      await s.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'عرض',
+    );
     assert.equal((await requests('salaries')).length, 0);
   });
 
   test('the wheels choose 2024 and 3, and "عرض" sends them', async () => {
     await control('requests/clear', {});
-    await button('اختيار السنة').click();
+    await s.page.getByRole('button', { name: /^اختيار السنة/ }).click();
     const years = s.page.getByTestId('salary-wheel-year');
     await years.waitFor();
     await settled();
@@ -99,16 +109,16 @@ describe('salary and profile', () => {
     // Turned like a wheel: three entries of 40 points down from "السنة" is 2024.
     await turn(years, 3);
     await s.page.waitForFunction(() =>
-      document.querySelector('[aria-label="اختيار السنة"]')?.textContent?.startsWith('2024'),
+      document.querySelector('[aria-label^="اختيار السنة"]')?.textContent?.startsWith('2024'),
     );
     await button('حفظ').click();
     await years.waitFor({ state: 'detached' });
 
-    await button('اختيار الشهر').click();
+    await s.page.getByRole('button', { name: /^اختيار الشهر/ }).click();
     const months = s.page.getByTestId('salary-wheel-month');
     await turn(months, 3);
     await s.page.waitForFunction(() =>
-      document.querySelector('[aria-label="اختيار الشهر"]')?.textContent?.startsWith('3'),
+      document.querySelector('[aria-label^="اختيار الشهر"]')?.textContent?.startsWith('3'),
     );
     await settled();
     await screenshot(s.page, 'salary_month_wheel');
@@ -202,7 +212,7 @@ describe('salary and profile', () => {
     await screenshot(s.page, 'picture_changed');
 
     const [upload] = await requests('upload_profile_pic');
-    assert.match(upload.contentType ?? '', /^application\/x-www-form-urlencoded/);
+    assert.equal(upload.contentType, 'application/x-www-form-urlencoded; charset=utf-8');
     assert.match(upload.body, /^image=[A-Za-z0-9%]+$/);
     const record = JSON.parse((await storedEntries(s.page)).userData) as Record<string, unknown>;
     assert.equal(Object.keys(record).at(-1), 'profileUrlPic');

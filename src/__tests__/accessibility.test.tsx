@@ -115,7 +115,7 @@ const CASES: ScreenCase[] = [
     routes: [{ name: 'Tabs' }],
     then: async () => {
       await pressButton('الراتب', 'tab');
-      await pressLabel('اختيار السنة');
+      await pressLabel(/^اختيار السنة/);
     },
   },
   { name: 'news', routes: [{ name: 'News' }] },
@@ -151,7 +151,7 @@ const CASES: ScreenCase[] = [
       await act(async () => {
         fireEvent.press(screen.getByTestId('inquiry-type-box'));
       });
-      within(screen.getByTestId('inquiry-type-wheel', ALL)).getByLabelText('الرواتب', ALL);
+      within(screen.getByTestId('inquiry-type-wheel', ALL)).getByText('الرواتب', ALL);
     },
   },
   { name: 'settings', routes: [{ name: 'Settings' }] },

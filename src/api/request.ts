@@ -11,7 +11,7 @@ import type { HttpRequest } from '../platform/http';
 /**
  * How a request's body goes out: none (GET), the JSON text of an object as a text body (sent as
  * text/plain;charset=UTF-8, which the backends accept), or form fields
- * (application/x-www-form-urlencoded).
+ * (application/x-www-form-urlencoded; charset=utf-8).
  */
 export type ContentType = 'none' | 'json text' | 'form';
 

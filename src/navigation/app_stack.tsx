@@ -2,8 +2,10 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { screenComponent } from './fetched_screen';
+import { useAppLinking } from './linking';
 import type { RootStackParamList } from './routes';
 import { type ScreenComponent, setScreenTable } from './screen_code';
+import { ScreenFrame, type ScreenLayer } from './screen_frame';
 import { SCREENS } from './screens';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
@@ -35,10 +37,28 @@ export const slideUpOptions = {
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
 /** Tests may start on another screen; the app always starts on the login screen. */
-export function AppStack({ initialRoute = 'LogIn' }: { initialRoute?: keyof RootStackParamList }) {
+export function AppStack({
+  initialRoute = 'LogIn',
+  screenLayer,
+}: {
+  initialRoute?: keyof RootStackParamList;
+  /** Drawn around every screen's content: the root lends each screen a layer for dialogs. */
+  screenLayer?: ScreenLayer;
+}) {
+  // Tests may start elsewhere: only the app's own start follows the address.
+  const linking = useAppLinking(initialRoute === 'LogIn');
+  if (linking === 'waiting') return null;
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+    <NavigationContainer
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+      linking={linking}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={screenOptions}
+        screenLayout={({ children }) => <ScreenFrame Layer={screenLayer}>{children}</ScreenFrame>}
+      >
         <Stack.Screen name="LogIn" component={C.LogIn} />
         <Stack.Screen name="ForgotPassword" component={C.ForgotPassword} />
         <Stack.Screen name="ResetPassVerification" component={C.ResetPassVerification} />

@@ -4,7 +4,8 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   ResetPassVerification: { userUuid: string; preAuthToken: string };
   ResetPassword: { userUuid: string; preAuthToken: string };
-  Tabs: undefined;
+  /** The dashboard unless a tab is named (an address may name one). */
+  Tabs: { tab?: TabName } | undefined;
   News: undefined;
   NewsDetails: { title: string; description: string; date: number; url: string };
   Mainstream: undefined;
@@ -26,10 +27,13 @@ export type RootStackParamList = {
   FullImageScreenFile: { url: string };
 };
 
+/** The tabs that an address may name; the dashboard is the tab shell's own page. */
+export type TabName = 'salary' | 'profile';
+
 export type RouteName = keyof RootStackParamList;
 
-type ParamArgs<R extends RouteName> = RootStackParamList[R] extends undefined
-  ? []
+type ParamArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
 /** The navigation a screen's state may ask for. */

@@ -13,6 +13,8 @@ export interface DialogAction {
 
 export interface DialogOptions {
   title: string;
+  /** Names the dialog where its title is drawn as content rather than as `title`. */
+  accessibilityLabel?: string;
   /** Plain text content, shown in a scrolling area. */
   message?: string;
   content?: ReactNode;

@@ -58,6 +58,9 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
+/** Form bodies are UTF-8, and say so. */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
 export function formEncode(fields: readonly (readonly [string, string])[]): string {
   return fields.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
 }
@@ -171,7 +174,7 @@ export class FetchHttpClient implements HttpClient {
       init.headers = { 'Content-Type': 'text/plain;charset=UTF-8' };
     } else if (request.body?.kind === 'form') {
       init.body = formEncode(request.body.fields);
-      init.headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+      init.headers = { 'Content-Type': FORM_CONTENT_TYPE };
     }
     let response: FetchAnswer;
     try {

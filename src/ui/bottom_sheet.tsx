@@ -25,6 +25,7 @@ export interface BottomSheetProps {
   /** Colour of the dimmed page behind the sheet. */
   barrierColor?: string;
   testID?: string;
+  /** The sheet's title, which names it as a dialog. */
   accessibilityLabel?: string;
 }
 
@@ -57,7 +58,13 @@ export function BottomSheet({
   if (!visible) return null;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onDismiss}
+      aria-label={accessibilityLabel}
+    >
       <View style={styles.fill}>
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: rise }]}
@@ -67,6 +74,8 @@ export function BottomSheet({
             onPress={onDismiss}
             accessibilityRole="button"
             accessibilityLabel="اغلاق"
+            // Escape closes it from the keyboard: the tab order starts inside the sheet.
+            focusable={false}
           />
         </Animated.View>
         <KeyboardLift style={styles.bottom}>

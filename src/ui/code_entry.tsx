@@ -128,8 +128,11 @@ export function CodeEntry({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignSelf: 'stretch' },
+  // 55 points wide where the row has room; narrower on the narrowest phones rather than cut.
   box: {
     width: 55,
+    flexShrink: 1,
+    minWidth: 36,
     height: 60,
     marginHorizontal: 6,
     borderBottomWidth: 2,

@@ -37,7 +37,7 @@ interface BarProps {
 
 /**
  * A top bar laid out right to left: the back arrow at the right edge, the title next to it,
- * sitting on the bar's bottom line. No shadow.
+ * sitting on the bar's bottom line, and read as the screen's heading. No shadow.
  */
 function Bar({ onBack, backgroundColor, iconColor, iconSize, inset = 0, children }: BarProps) {
   const insets = useSafeAreaInsets();
@@ -54,7 +54,10 @@ function Bar({ onBack, backgroundColor, iconColor, iconSize, inset = 0, children
         >
           <MaterialIcons name="arrow-forward" size={iconSize} color={iconColor} />
         </Pressable>
-        <View style={styles.title}>{children}</View>
+        {/* The screen's title is its heading; a bar without one has none. */}
+        <View style={styles.title} role={children ? 'heading' : undefined}>
+          {children}
+        </View>
       </View>
     </View>
   );

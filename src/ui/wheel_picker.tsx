@@ -1,5 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
   Platform,
   Pressable,
   ScrollView,
@@ -31,6 +33,21 @@ export interface WheelPickerProps {
   width?: number | string;
 }
 
+const WHEEL_ACTIONS: AccessibilityActionInfo[] = [{ name: 'increment' }, { name: 'decrement' }];
+
+/** Keys that turn the wheel on the web: by one entry, or to either end. */
+const WHEEL_KEYS: Record<string, number | 'first' | 'last'> = {
+  ArrowDown: 1,
+  ArrowUp: -1,
+  // The page reads right to left: the arrow pointing left moves on, as down does.
+  ArrowLeft: 1,
+  ArrowRight: -1,
+  PageDown: 1,
+  PageUp: -1,
+  Home: 'first',
+  End: 'last',
+};
+
 function clampIndex(index: number, count: number): number {
   if (count <= 0) return 0;
   if (!Number.isFinite(index)) return 0;
@@ -48,13 +65,14 @@ interface RowProps {
   onChoose: (index: number) => void;
 }
 
+/** A row answers a tap; readers and the keyboard turn the wheel as a whole instead. */
 const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: RowProps) {
   return (
     <Pressable
       onPress={() => onChoose(index)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: centred }}
+      accessible={false}
+      focusable={false}
+      testID={centred ? 'wheel-row-centred' : undefined}
       style={[styles.row, webSnapRow]}
     >
       <FxText
@@ -71,7 +89,9 @@ const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: Row
 
 /**
  * A wheel of entries: a snapping scroll list whose centred entry is the chosen one. It reports
- * the centred entry as soon as it changes, so a choice is made while the wheel turns.
+ * the centred entry as soon as it changes, so a choice is made while the wheel turns. For screen
+ * readers and the keyboard it is one adjustable control: a swipe up or down, or the arrow keys,
+ * turn it by one entry, and the centred entry is its value, read out as it changes.
  */
 export function WheelPicker({
   items,
@@ -136,6 +156,33 @@ export function WheelPicker({
     [report, scrollToIndex],
   );
 
+  const step = useCallback(
+    (by: number) => {
+      const next = clampIndex(reported.current + by, count);
+      if (next !== reported.current) onChoose(next);
+    },
+    [count, onChoose],
+  );
+  const onAccessibilityAction = useCallback(
+    (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === 'increment') step(1);
+      else if (e.nativeEvent.actionName === 'decrement') step(-1);
+    },
+    [step],
+  );
+  const onKeyDown = useCallback(
+    (e: { key: string; preventDefault: () => void }) => {
+      const by = WHEEL_KEYS[e.key];
+      if (by === undefined) return;
+      e.preventDefault();
+      if (by === 'first') step(-count);
+      else if (by === 'last') step(count);
+      else step(by);
+    },
+    [count, step],
+  );
+  const keyProps = (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
+
   // The web has no initial content offset; placing the wheel once it is laid out serves both.
   const onLayout = useCallback(
     (_e: LayoutChangeEvent) => scrollToIndex(reported.current, false),
@@ -148,8 +195,18 @@ export function WheelPicker({
       <ScrollView
         ref={list}
         testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityRole="list"
+        accessible
+        focusable
+        role="slider"
+        aria-label={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, count - 1)}
+        aria-valuenow={centre}
+        aria-valuetext={items[centre]}
+        aria-orientation="vertical"
+        accessibilityActions={WHEEL_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keyProps}
         style={[styles.list, webSnapList]}
         contentContainerStyle={styles.content}
         contentOffset={{ x: 0, y: centre * WHEEL_ROW_HEIGHT }}

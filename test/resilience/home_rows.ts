@@ -28,6 +28,7 @@ import {
   pressButton,
   pressLabel,
   SPINNER,
+  pressWheelEntry,
   settle,
   stringAt,
 } from './screen';
@@ -145,11 +146,11 @@ async function showChosenMonth(ctx: RowContext): Promise<void> {
   await screen.findByTestId('tabs-title', ALL);
   await pressButton('الراتب', 'tab');
   await screen.findByTestId('salary-card-1', ALL);
-  await pressLabel('اختيار السنة');
-  await pressButton('2024');
+  await pressLabel(/^اختيار السنة/);
+  await pressWheelEntry('salary-wheel-year', '2024');
   await pressButton(SALARY_TEXTS.save);
-  await pressLabel('اختيار الشهر');
-  await pressButton('3');
+  await pressLabel(/^اختيار الشهر/);
+  await pressWheelEntry('salary-wheel-month', '3');
   await pressButton(SALARY_TEXTS.save);
   ctx.install();
   await pressLabel(SALARY_TEXTS.show);

@@ -61,8 +61,8 @@ async function offeredTypes(): Promise<string[]> {
   });
   const wheel = screen.getByTestId('inquiry-type-wheel', ALL);
   return within(wheel)
-    .getAllByRole('button', ALL)
-    .map((row) => row.props.accessibilityLabel as string);
+    .getAllByText(/./, ALL)
+    .map((row) => String(row.props.children));
 }
 
 async function submitInquiry(ctx: RowContext): Promise<void> {

@@ -26,7 +26,15 @@ export async function pressButton(name: string, role: 'button' | 'tab' = 'button
   await settle();
 }
 
-export async function pressLabel(label: string): Promise<void> {
+/** A tap on an entry of the wheel with the test id. */
+export async function pressWheelEntry(wheel: string, entry: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(within(screen.getByTestId(wheel, ALL)).getByText(entry, ALL));
+  });
+  await settle();
+}
+
+export async function pressLabel(label: string | RegExp): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByLabelText(label, ALL));
   });

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type TextInputSubmitEditingEventData,
   type TextStyle,
   type ViewStyle,
@@ -54,6 +55,10 @@ export interface FxFormTextFieldProps {
   textAlign?: 'left' | 'right' | 'center';
   autoFocus?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** What the field holds, for the platform's autofill (a phone number, a current password). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Keeps the keyboard up when the submit key is pressed (it moves on to the next field). */
+  submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => void;
   /** Typed text; defaults to the muted bodyMedium style. */
   style?: StyleProp<TextStyle>;
@@ -64,6 +69,16 @@ export interface FxFormTextFieldProps {
   testID?: string;
   accessibilityLabel?: string;
 }
+
+/** iOS names the same autofill hints its own way. */
+const CONTENT_TYPES: Partial<
+  Record<NonNullable<TextInputProps['autoComplete']>, TextInputProps['textContentType']>
+> = {
+  tel: 'telephoneNumber',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'one-time-code': 'oneTimeCode',
+};
 
 /**
  * A form input bound to a text holder. Its check runs only when the form is validated, and the
@@ -90,6 +105,8 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
     textAlign,
     autoFocus,
     autoCapitalize,
+    autoComplete,
+    submitBehavior,
     onSubmitEditing,
     style,
     boxStyle,
@@ -151,6 +168,9 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           maxLength={maxLength}
           autoFocus={autoFocus}
           autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          textContentType={autoComplete === undefined ? undefined : CONTENT_TYPES[autoComplete]}
+          submitBehavior={submitBehavior}
           onSubmitEditing={onSubmitEditing}
           cursorColor={cursor}
           selectionColor={cursor}

@@ -16,7 +16,14 @@ import MaterialIcons from '../../ui/material_icons';
 
 export interface AuthFieldProps extends Pick<
   FxFormTextFieldProps,
-  'secureTextEntry' | 'keyboardType' | 'autoCapitalize' | 'onSubmitEditing' | 'testID'
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'onSubmitEditing'
+  | 'testID'
 > {
   formKey: FormKey;
   holder: TextInputHolder;

@@ -14,7 +14,13 @@ import {
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
-import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB } from '../../theme/brand';
+import {
+  BRAND_GREEN,
+  BRAND_GREEN_ARGB,
+  LINK_BLUE_ARGB,
+  ERROR_RED,
+  ERROR_RED_ARGB,
+} from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 
 import { AuthButton } from './auth_button';
@@ -40,14 +46,16 @@ export function ForgotPasswordScreen() {
           controller={s.controller}
           builder={(c) => (
             <>
-              <FxText.displaySmall
-                fontWeight={700}
-                color={BRAND_GREEN_ARGB}
-                textAlign="center"
-                textDirection="rtl"
-              >
-                {FORGOT_TEXTS.title}
-              </FxText.displaySmall>
+              <View role="heading">
+                <FxText.displaySmall
+                  fontWeight={700}
+                  color={BRAND_GREEN_ARGB}
+                  textAlign="center"
+                  textDirection="rtl"
+                >
+                  {FORGOT_TEXTS.title}
+                </FxText.displaySmall>
+              </View>
               {FxSpacing.height(20)}
               {FxSpacing.height(20)}
               <AuthField
@@ -75,6 +83,7 @@ export function ForgotPasswordScreen() {
                 icon="phone-android"
                 fillColor={s.customTheme.inputFill}
                 keyboardType="phone-pad"
+                autoComplete="tel"
                 onSubmitEditing={() => s.send()}
               />
               {FxSpacing.height(20)}
@@ -88,7 +97,12 @@ export function ForgotPasswordScreen() {
                 </View>
               ) : null}
               {s.limitReached ? (
-                <FxText color="red" fontWeight={700} textAlign="center" textDirection="rtl">
+                <FxText
+                  color={ERROR_RED_ARGB}
+                  fontWeight={700}
+                  textAlign="center"
+                  textDirection="rtl"
+                >
                   {FORGOT_TEXTS.limitNotice}
                 </FxText>
               ) : null}
@@ -125,7 +139,12 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: 'center', justifyContent: 'center' },
   companyError: { marginTop: 10 },
-  red: { fontFamily: ALARABIY, color: 'red', textAlign: 'right', writingDirection: 'rtl' },
+  red: {
+    fontFamily: ALARABIY,
+    color: ERROR_RED,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   companyErrorText: { fontSize: 15 },
   unregisteredRow: { flexDirection: 'row', direction: 'rtl', marginBottom: 10 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

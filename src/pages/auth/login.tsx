@@ -1,4 +1,5 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoLast from '../../../assets/svg/logo_last.svg';
@@ -7,7 +8,7 @@ import { FxButton, FxSpacing, FxText, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
-import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB } from '../../theme/brand';
+import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 
 import { AuthButton } from './auth_button';
@@ -20,6 +21,9 @@ export function LogInScreen() {
   const overlays = useOverlays();
   const s = useScreenState(() => new LogInState(services, backendFor(services), nav, overlays));
   const insets = useSafeAreaInsets();
+  // The submit key moves from field to field and signs in from the last.
+  const phoneField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   if (s.isAutoLogin) {
     return (
@@ -38,10 +42,10 @@ export function LogInScreen() {
       >
         {FxSpacing.height(40)}
         <View style={[styles.center, styles.ltr]}>
-          <LogoLast width={220} height={90} accessibilityLabel="RoVeza" />
+          <LogoLast width={220} height={90} accessibilityLabel="RoVeza" accessibilityRole="image" />
         </View>
         {FxSpacing.height(40)}
-        <View style={styles.center}>
+        <View style={styles.center} role="heading">
           <FxText.titleLarge fontWeight={700} color={BRAND_GREEN_ARGB}>
             {LOGIN_TEXTS.title}
           </FxText.titleLarge>
@@ -55,6 +59,10 @@ export function LogInScreen() {
           icon="business"
           fillColor={s.customTheme.inputFill}
           autoCapitalize="characters"
+          autoComplete="off"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneField.current?.focus()}
         />
         {s.companyCodeError ? (
           <View style={styles.companyError}>
@@ -63,6 +71,7 @@ export function LogInScreen() {
         ) : null}
         {FxSpacing.height(20)}
         <AuthField
+          ref={phoneField}
           formKey={c.formKey}
           holder={c.emailTE}
           validator={c.validateNum}
@@ -70,9 +79,14 @@ export function LogInScreen() {
           icon="phone-android"
           fillColor={s.customTheme.inputFill}
           keyboardType="phone-pad"
+          autoComplete="tel"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         {FxSpacing.height(20)}
         <AuthField
+          ref={passwordField}
           formKey={c.formKey}
           holder={c.passwordTE}
           validator={c.validatePassword}
@@ -80,6 +94,8 @@ export function LogInScreen() {
           icon="lock-outline"
           fillColor={s.customTheme.inputFill}
           secureTextEntry
+          autoComplete="current-password"
+          returnKeyType="go"
           onSubmitEditing={s.isLoading ? undefined : () => s.signIn()}
         />
         {FxSpacing.height(20)}
@@ -113,7 +129,7 @@ const styles = StyleSheet.create({
   companyError: { marginTop: 10 },
   errorText: {
     fontFamily: ALARABIY,
-    color: 'red',
+    color: ERROR_RED,
     fontSize: 15,
     textAlign: 'right',
     writingDirection: 'rtl',

@@ -16,6 +16,7 @@ import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+import { ERROR_RED } from '../../theme/brand';
 
 import { LogInController } from './login_controller';
 
@@ -195,7 +196,7 @@ export class LogInState extends ScreenState {
       actions: [
         {
           label: LOGIN_TEXTS.dialogClose,
-          color: 'red',
+          color: ERROR_RED,
           fontSize: 20,
           onPress: () => dialog.close(),
         },

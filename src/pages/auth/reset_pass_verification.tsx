@@ -9,7 +9,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
-import { BRAND_GREEN, LINK_BLUE_ARGB } from '../../theme/brand';
+import { BRAND_GREEN, LINK_BLUE_ARGB, ERROR_RED_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { CodeEntry } from '../../ui/code_entry';
 import MaterialIcons from '../../ui/material_icons';
@@ -47,7 +47,7 @@ export function ResetPassVerification() {
             <>
               <FxText.displaySmall fontWeight={700}> </FxText.displaySmall>
               {FxSpacing.height(5)}
-              <View style={styles.title}>
+              <View style={styles.title} role="heading">
                 <FxText.titleLarge fontWeight={900} textDirection="rtl" textAlign="right">
                   {VERIFICATION_TEXTS.title}
                 </FxText.titleLarge>
@@ -60,7 +60,7 @@ export function ResetPassVerification() {
                   <View style={styles.grow}>
                     <FxText.labelMedium
                       fontWeight={700}
-                      color="red"
+                      color={ERROR_RED_ARGB}
                       textAlign="center"
                       textDirection="rtl"
                     >

@@ -36,7 +36,9 @@ export function ResetPasswordScreen() {
           controller={s.controller}
           builder={(c) => (
             <>
-              <AppText style={styles.title}>{RESET_TEXTS.title}</AppText>
+              <AppText style={styles.title} role="heading">
+                {RESET_TEXTS.title}
+              </AppText>
               {FxSpacing.height(20)}
               <AuthField
                 formKey={c.formKey}
@@ -46,6 +48,7 @@ export function ResetPasswordScreen() {
                 icon="lock-outline"
                 fillColor={s.customTheme.inputFill}
                 secureTextEntry
+                autoComplete="new-password"
               />
               {s.passwordMessage !== null ? (
                 <ValidationErrorMsg message={s.passwordMessage} />
@@ -59,6 +62,7 @@ export function ResetPasswordScreen() {
                 icon="lock-outline"
                 fillColor={s.customTheme.inputFill}
                 secureTextEntry
+                autoComplete="new-password"
                 onSubmitEditing={() => void s.send()}
               />
               {FxSpacing.height(40)}

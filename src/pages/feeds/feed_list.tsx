@@ -1,7 +1,6 @@
 import {
   FlatList,
   type ListRenderItem,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -9,51 +8,49 @@ import {
 } from 'react-native';
 
 import { FxText } from '../../kit';
-import { BRAND_GREEN } from '../../theme/brand';
 import { LoadFailure } from '../../ui/load_failure';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 
 import { EMPTY_PICTURE, ScaledPicture } from './feed_parts';
-
-function feedRefreshControl(onRefresh: () => void) {
-  return (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[BRAND_GREEN]}
-      tintColor={BRAND_GREEN}
-    />
-  );
-}
 
 /** A feed with nothing in it: the empty picture and its line, still pulled to refresh. */
 export function FeedEmpty({ text, onRefresh }: { text: string; onRefresh: () => void }) {
   return (
-    <ScrollView
-      contentContainerStyle={styles.emptyContent}
-      refreshControl={feedRefreshControl(onRefresh)}
-      alwaysBounceVertical
-      overScrollMode="always"
-    >
-      <ScaledPicture source={EMPTY_PICTURE} scale={4} />
-      <View style={styles.gap10} />
-      <FxText fontWeight={400} textDirection="rtl">
-        {text}
-      </FxText>
-    </ScrollView>
+    <PullToRefresh onRefresh={onRefresh} style={styles.fill}>
+      {(pull) => (
+        <ScrollView
+          {...pull}
+          contentContainerStyle={styles.emptyContent}
+          alwaysBounceVertical
+          overScrollMode="always"
+          testID="feed-empty"
+        >
+          <ScaledPicture source={EMPTY_PICTURE} scale={4} />
+          <View style={styles.gap10} />
+          <FxText fontWeight={400} textDirection="rtl">
+            {text}
+          </FxText>
+        </ScrollView>
+      )}
+    </PullToRefresh>
   );
 }
 
 /** A load that failed: the failure text and its retry control; a pull retries too. */
 export function FeedFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <ScrollView
-      contentContainerStyle={styles.emptyContent}
-      refreshControl={feedRefreshControl(onRetry)}
-      alwaysBounceVertical
-      overScrollMode="always"
-    >
-      <LoadFailure onRetry={onRetry} />
-    </ScrollView>
+    <PullToRefresh onRefresh={onRetry} style={styles.fill}>
+      {(pull) => (
+        <ScrollView
+          {...pull}
+          contentContainerStyle={styles.emptyContent}
+          alwaysBounceVertical
+          overScrollMode="always"
+        >
+          <LoadFailure onRetry={onRetry} />
+        </ScrollView>
+      )}
+    </PullToRefresh>
   );
 }
 
@@ -73,21 +70,26 @@ export function FeedList<T>({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <FlatList
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      style={{ height: height * 0.9, flexGrow: 0, flexShrink: 1 }}
-      refreshControl={feedRefreshControl(onRefresh)}
-      bounces
-      alwaysBounceVertical
-      overScrollMode="always"
-      testID={testID}
-    />
+    <PullToRefresh onRefresh={onRefresh}>
+      {(pull) => (
+        <FlatList
+          {...pull}
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          style={{ height: height * 0.9, flexGrow: 0, flexShrink: 1 }}
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+          testID={testID}
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   gap10: { height: 10 },
 });

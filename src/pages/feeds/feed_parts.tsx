@@ -8,6 +8,7 @@ import {
   type StyleProp,
   StyleSheet,
   View,
+  Platform,
 } from 'react-native';
 
 import { formatJm, formatYmd } from '../../core/date_format';
@@ -194,7 +195,8 @@ export function TappablePicture({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      // The web knows no picture button: there it is a button, named by what it does.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={PICTURE_LABEL}
       testID="details-picture"
     >

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
 import { FxSpacing, FxText, toCssColor, useScreenState } from '../../kit';
@@ -11,11 +11,15 @@ import { AppText } from '../../ui/app_text';
 import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
 import { ServiceIcon } from './service_icon';
 
+/** The tab shell's body keeps this much space at either side of its page. */
+const BODY_INSET = 15;
+
 /** The home page of the tab shell: built-in services, then the company's own. */
 export function Dashboard() {
   const services = useServices();
   const nav = useAppNavigator();
   const s = useScreenState(() => new DashboardState(services, backendFor(services), nav));
+  const { width } = useWindowDimensions();
 
   if (s.isLoading) {
     return (
@@ -29,26 +33,44 @@ export function Dashboard() {
       <View style={styles.headingBox}>
         <AppText style={styles.heading}>{DASHBOARD_TEXTS.heading}</AppText>
       </View>
-      {dynamicServices(s)}
+      {dynamicServices(s, (width - 2 * BODY_INSET) / 3)}
     </View>
   );
 }
 
-/** Three tiles a row, the first at the top right; the grid keeps its height and never scrolls. */
-function dynamicServices(s: DashboardState) {
+/**
+ * Three tiles a row, the first at the top right. The grid never scrolls by itself and is at
+ * least 600 points high; it grows with its rows, so that no tile is hidden on a tall or wide
+ * screen, and it clips nothing (the first row's corners and shadows included).
+ */
+function dynamicServices(s: DashboardState, rowHeight: number) {
   return (
     <View style={styles.grid} testID="services-grid">
       {s.services.map((entry, index) => (
-        <ServiceTile key={`${index}-${entry.title}`} entry={entry} onPress={() => s.open(entry)} />
+        <ServiceTile
+          key={`${index}-${entry.title}`}
+          entry={entry}
+          rowHeight={rowHeight}
+          onPress={() => s.open(entry)}
+        />
       ))}
     </View>
   );
 }
 
-function ServiceTile({ entry, onPress }: { entry: ServiceEntry; onPress: () => void }) {
+function ServiceTile({
+  entry,
+  rowHeight,
+  onPress,
+}: {
+  entry: ServiceEntry;
+  rowHeight: number;
+  onPress: () => void;
+}) {
   return (
     <Pressable
-      style={styles.cell}
+      // A square cell, taller only when a larger text needs it.
+      style={[styles.cell, { minHeight: rowHeight }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={entry.title}
@@ -78,15 +100,14 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   grid: {
-    height: 600,
-    overflow: 'hidden',
+    minHeight: 600,
     direction: 'rtl',
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignContent: 'flex-start',
     rowGap: 10,
   },
-  cell: { width: '33.3333%', aspectRatio: 1, alignItems: 'center' },
+  cell: { width: '33.3333%', alignItems: 'center' },
   // A raised surface (elevation 10, black shadow at alpha 100) under a white rounded square
   // with a 3-point white spread around it.
   surface: {

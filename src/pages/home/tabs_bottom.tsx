@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backendFor } from '../../core/backend';
 import { FxSpacing, FxText, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import type { RootStackParamList, TabName } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, PAGE_GREY } from '../../theme/brand';
@@ -43,6 +45,9 @@ export const TAB_ITEMS: readonly { label: string; icon: IconDraw }[] = [
   },
 ];
 
+/** The tabs an address names, by index; the dashboard's address names none. */
+const TAB_NAMES: readonly (TabName | undefined)[] = ['profile', 'salary', undefined];
+
 const SELECTED = '#FFFFFF';
 const UNSELECTED = 'rgba(255,255,255,0.54)';
 
@@ -51,9 +56,20 @@ export function TabsScreen() {
   const services = useServices();
   const nav = useAppNavigator();
   const overlays = useOverlays();
-  const s = useScreenState(
-    () => new TabsState(TAB_PAGES, services, backendFor(services), nav, overlays),
-  );
+  const route = useRoute<RouteProp<RootStackParamList, 'Tabs'>>();
+  const navigation = useNavigation();
+  const s = useScreenState(() => {
+    const state = new TabsState(TAB_PAGES, services, backendFor(services), nav, overlays);
+    // Opened from its address, the shell starts on the tab the address names.
+    const named = TAB_NAMES.indexOf(route.params?.tab);
+    if (named >= 0 && route.params?.tab !== undefined) state.selectedPageIndex = named;
+    return state;
+  });
+  // The address follows the selected tab (the browser keeps it over a reload).
+  const tab = TAB_NAMES[s.selectedPageIndex];
+  useEffect(() => {
+    navigation.setParams({ tab } as never);
+  }, [navigation, tab]);
   const Page = s.pages[s.selectedPageIndex].page;
   return (
     <View style={styles.screen}>
@@ -72,7 +88,7 @@ function TabsTopBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.topBar, { paddingTop: insets.top }]}>
-      <View style={styles.toolbar}>
+      <View style={styles.toolbar} role="heading">
         <FxText.bodyLarge
           fontSize={20}
           color={0xffffffff}

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -55,6 +55,18 @@ interface BubbleProps {
   caption: string;
 }
 
+/**
+ * A message's text: at the end of the line (the right, the kit's texts being left to right unless
+ * told), laid out as a right-to-left paragraph so that its full stop ends the sentence.
+ */
+function MessageText({ children }: { children: string }) {
+  return (
+    <FxText.bodyMedium color={0xff000000} textAlign="right" textDirection="rtl">
+      {children}
+    </FxText.bodyMedium>
+  );
+}
+
 /** A message of the employee: against the right edge. */
 const SendMessage = memo(function SendMessage({ text, caption }: BubbleProps) {
   return (
@@ -66,9 +78,7 @@ const SendMessage = memo(function SendMessage({ text, caption }: BubbleProps) {
         border={{ width: 1, color: 0xffdddddd }}
         borderRadius={sendCorners}
       >
-        <FxText.bodyMedium color={0xff000000} textAlign="end">
-          {text}
-        </FxText.bodyMedium>
+        <MessageText>{text}</MessageText>
         <FxText.bodySmall fontSize={12} color={CAPTION_ARGB} textAlign="left">
           {caption}
         </FxText.bodySmall>
@@ -88,9 +98,7 @@ const ReceiveMessage = memo(function ReceiveMessage({ text, caption }: BubblePro
         border={{ width: 1, color: withAlpha(COMPANY_ARGB, 34) }}
         borderRadius={receiveCorners}
       >
-        <FxText.bodyMedium color={0xff000000} textAlign="end">
-          {text}
-        </FxText.bodyMedium>
+        <MessageText>{text}</MessageText>
         <FxText.bodySmall fontSize={12} color={CAPTION_ARGB} textAlign="left" xMuted>
           {caption}
         </FxText.bodySmall>
@@ -183,7 +191,20 @@ export function AnswerDetails() {
     ),
     [s],
   );
-  const onSend = useCallback(() => s.send(), [s]);
+  // Once a reply is sent and added, the thread scrolls to it, above the reply box.
+  const list = useRef<FlatList<ReplyRecord>>(null);
+  const awaited = useRef<string | null>(null);
+  const onSend = useCallback(() => {
+    awaited.current = s.input.text || null;
+    s.send();
+  }, [s]);
+  const last = s.replies.at(-1);
+  useEffect(() => {
+    if (awaited.current === null || last?.text !== awaited.current) return;
+    awaited.current = null;
+    const id = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 0);
+    return () => clearTimeout(id);
+  }, [last]);
   const shown = s.isLoading || s.isFailed || s.noReply ? noReplies : s.replies;
 
   return (
@@ -194,6 +215,7 @@ export function AnswerDetails() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <FlatList
+          ref={list}
           testID="reply-list"
           style={styles.thread}
           data={shown}

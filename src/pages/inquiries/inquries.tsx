@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -22,6 +21,7 @@ import { AppTheme } from '../../theme';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, PAGE_GREY } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import MaterialIcons from '../../ui/material_icons';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { GreenTopBar } from '../../ui/top_bar';
 
 import { ANSWERS_TEXTS, AnswersState } from './inquiries_state';
@@ -52,16 +52,34 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
       testID={`inquiry-card-${index}`}
     >
       <View style={styles.column}>
-        <View style={styles.title}>
-          <FxText.bodyMedium
-            fontWeight={700}
-            color={0xff000000}
-            textAlign="right"
-            textDirection="rtl"
-            overflow="ellipsis"
-          >
-            {item.inquiry_title}
-          </FxText.bodyMedium>
+        {/* The badge stands at the title's left in the same row: a long title is cut before it,
+            and the lines below start under both. */}
+        <View style={styles.titleRow}>
+          <View style={styles.title}>
+            <FxText.bodyMedium
+              fontWeight={700}
+              color={0xff000000}
+              textAlign="right"
+              textDirection="rtl"
+              overflow="ellipsis"
+            >
+              {item.inquiry_title}
+            </FxText.bodyMedium>
+          </View>
+          <View style={styles.badge} pointerEvents="none">
+            <FxContainer
+              width={100}
+              uniformRadius={50}
+              showBorder
+              uniformPadding={2}
+              margin={FxSpacing.left(10)}
+              color={withAlpha(BRAND_GREEN_ARGB, 100)}
+            >
+              <FxText fontSize={11} textAlign="center" textDirection="rtl" overflow="ellipsis">
+                {item.inquiries_type_name}
+              </FxText>
+            </FxContainer>
+          </View>
         </View>
         <View style={styles.text}>
           <FxText.bodyMedium
@@ -80,20 +98,6 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
           {FxSpacing.width(10)}
           <AppText style={styles.dateText}>{formatJm(item.inquiry_date)}</AppText>
         </View>
-      </View>
-      <View style={styles.badgePlace} pointerEvents="none">
-        <FxContainer
-          width={100}
-          uniformRadius={50}
-          showBorder
-          uniformPadding={2}
-          margin={FxSpacing.left(10)}
-          color={withAlpha(BRAND_GREEN_ARGB, 100)}
-        >
-          <FxText fontSize={11} textAlign="center" textDirection="rtl" overflow="ellipsis">
-            {item.inquiries_type_name}
-          </FxText>
-        </FxContainer>
       </View>
     </FxContainer>
   );
@@ -136,14 +140,6 @@ export function Answers() {
     ({ item, index }) => <InquiryCard item={item} index={index} onOpen={onOpen} />,
     [onOpen],
   );
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[BRAND_GREEN]}
-      tintColor={BRAND_GREEN}
-    />
-  );
 
   let body;
   if (s.isLoading) {
@@ -168,33 +164,42 @@ export function Answers() {
     );
   } else if (s.isEmpty) {
     body = (
-      <ScrollView
-        refreshControl={refreshControl}
-        alwaysBounceVertical
-        contentContainerStyle={styles.emptyContent}
-      >
-        <Image source={emptyPicture} style={styles.emptyPicture} />
-        {FxSpacing.height(10)}
-        <FxText fontWeight={400} textDirection="rtl">
-          {ANSWERS_TEXTS.empty}
-        </FxText>
-      </ScrollView>
+      <PullToRefresh onRefresh={onRefresh} style={styles.body}>
+        {(pull) => (
+          <ScrollView
+            {...pull}
+            alwaysBounceVertical
+            contentContainerStyle={styles.emptyContent}
+            testID="inquiry-empty"
+          >
+            <Image source={emptyPicture} style={styles.emptyPicture} />
+            {FxSpacing.height(10)}
+            <FxText fontWeight={400} textDirection="rtl">
+              {ANSWERS_TEXTS.empty}
+            </FxText>
+          </ScrollView>
+        )}
+      </PullToRefresh>
     );
   } else {
     body = (
-      <FlatList
-        testID="inquiry-list"
-        style={{ height: 0.79 * height, flexGrow: 0 }}
-        data={s.items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListFooterComponent={<Footer s={s} />}
-        refreshControl={refreshControl}
-        bounces
-        alwaysBounceVertical
-        windowSize={11}
-        removeClippedSubviews={false}
-      />
+      <PullToRefresh onRefresh={onRefresh}>
+        {(pull) => (
+          <FlatList
+            {...pull}
+            testID="inquiry-list"
+            style={{ height: 0.79 * height, flexGrow: 0 }}
+            data={s.items}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListFooterComponent={<Footer s={s} />}
+            bounces
+            alwaysBounceVertical
+            windowSize={11}
+            removeClippedSubviews={false}
+          />
+        )}
+      </PullToRefresh>
     );
   }
 
@@ -226,12 +231,20 @@ const styles = StyleSheet.create({
   emptyPicture: { width: EMPTY_SIZE, height: EMPTY_SIZE },
   card: { marginBottom: 20 },
   column: { alignItems: 'flex-end' },
-  title: { width: 250 },
+  // Right to left: the title first, at the right end, then the badge at the left end.
+  titleRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    direction: 'ltr',
+  },
+  title: { width: 250, flexShrink: 1 },
+  badge: { marginTop: 5 },
   text: { width: 300, maxWidth: '100%' },
   // 140 points at the usual text size; larger system text widens it rather than break the date.
   dates: { minWidth: 140, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
   dateText: { color: '#9E9E9E', fontSize: 15, fontFamily: ALARABIY },
-  badgePlace: { position: 'absolute', left: 16, top: 16 + 5 },
   footer: { alignItems: 'center', paddingBottom: 40 },
   textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
   textButtonText: {

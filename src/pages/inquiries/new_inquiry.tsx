@@ -80,13 +80,21 @@ function TypePicker({ s }: { s: NewInquiryState }) {
   const onChange = useCallback((index: number) => s.chooseType(index), [s]);
   const close = () => s.closePicker();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      aria-label={NEW_INQUIRY_TEXTS.typeWheel}
+    >
       <View style={styles.popupBackdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
           accessibilityLabel="اغلاق"
           accessibilityRole="button"
+          // Escape closes it from the keyboard: the tab order starts inside the picker.
+          focusable={false}
         />
         <View style={[styles.popup, { paddingBottom: insets.bottom }]}>
           <View

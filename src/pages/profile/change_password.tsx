@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
-import { FxSpacing, kitRed, toCssColor, useScreenState } from '../../kit';
+import { FxSpacing, useScreenState } from '../../kit';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
+import { ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 
 import {
@@ -34,6 +35,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
         formKey={s.formKey}
         validator={requiredField}
         label={PASSWORD_TEXTS.currentLabel}
+        purpose="current"
         testID="password-current"
       />
       {s.wrongCurrentPassword ? (
@@ -45,6 +47,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
         formKey={s.formKey}
         validator={requiredField}
         label={PASSWORD_TEXTS.newLabel}
+        purpose="new"
         testID="password-new"
       />
       {FxSpacing.height(16)}
@@ -53,6 +56,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
         formKey={s.formKey}
         validator={(value) => confirmationCheck(s.newPassword.text)(value)}
         label={PASSWORD_TEXTS.confirmLabel}
+        purpose="new"
         testID="password-confirm"
       />
       {FxSpacing.height(20)}
@@ -69,7 +73,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 15, direction: 'rtl' },
   wrongCurrent: {
-    color: toCssColor(kitRed),
+    color: ERROR_RED,
     textAlign: 'right',
     writingDirection: 'rtl',
     fontSize: 14,

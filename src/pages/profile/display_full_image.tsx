@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { toCssColor, withAlpha } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -18,13 +18,27 @@ export function fitWithin(picture: Size, screen: Size): Size {
   return { width: picture.width * scale, height: picture.height * scale };
 }
 
-/** A picture over the dimmed page below; a tap anywhere closes it. */
+/**
+ * A picture over the dimmed page below; a tap anywhere closes it. The whole viewer is its close
+ * control: it takes the focus when it opens, and on the web Escape closes it as well.
+ */
 export function FullImageScreenFile() {
   const nav = useAppNavigator();
   const { params } = useRoute<RouteProp<RootStackParamList, 'FullImageScreenFile'>>();
   const screen = useWindowDimensions();
   const [size, setSize] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
+  const viewer = useRef<View>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (viewer.current as unknown as HTMLElement | null)?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') nav.pop();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [nav]);
 
   useEffect(() => {
     let live = true;
@@ -65,6 +79,7 @@ export function FullImageScreenFile() {
   }
   return (
     <Pressable
+      ref={viewer}
       style={styles.page}
       onPress={() => nav.pop()}
       accessibilityRole="button"

@@ -20,6 +20,8 @@ export interface PasswordFieldProps {
   formKey: FormKey;
   validator: FxFieldValidator;
   label: string;
+  /** For the platform's autofill: the password in use, or the one being chosen. */
+  purpose: 'current' | 'new';
   testID?: string;
 }
 
@@ -27,7 +29,14 @@ export interface PasswordFieldProps {
  * An outlined field whose input is hidden as typed. Its label rests inside the box while the field
  * is empty and unfocused, and otherwise sits small on the top edge of the outline.
  */
-export function PasswordField({ holder, formKey, validator, label, testID }: PasswordFieldProps) {
+export function PasswordField({
+  holder,
+  formKey,
+  validator,
+  label,
+  purpose,
+  testID,
+}: PasswordFieldProps) {
   const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [focused, setFocused] = useState(false);
   const [message, setMessage] = useState<string | null | undefined>(undefined);
@@ -59,6 +68,8 @@ export function PasswordField({ holder, formKey, validator, label, testID }: Pas
           value={text}
           onChangeText={(next) => typeInto(holder, next)}
           secureTextEntry
+          autoComplete={purpose === 'current' ? 'current-password' : 'new-password'}
+          textContentType={purpose === 'current' ? 'password' : 'newPassword'}
           autoCapitalize="none"
           autoCorrect={false}
           onFocus={() => setFocused(true)}

@@ -45,6 +45,9 @@ export function Settings() {
         onDismiss={close}
         sheetStyle={styles.sheet}
         testID={sheet === null ? undefined : `${sheet}-sheet-box`}
+        accessibilityLabel={
+          sheet === 'picture' ? SETTINGS_TEXTS.changePicture : SETTINGS_TEXTS.changePassword
+        }
       >
         {sheet === 'password' ? <ChangePasswordForm onClose={close} /> : null}
         {sheet === 'picture' ? <ChangeProfilePic onClose={close} /> : null}

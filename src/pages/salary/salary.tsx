@@ -14,7 +14,7 @@ import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState }
 import type { StatementRow } from '../../models/salary_model';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
-import { BRAND_GREEN } from '../../theme/brand';
+import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { FitText } from '../../ui/fit_text';
 import MaterialIcons from '../../ui/material_icons';
@@ -57,13 +57,13 @@ export function Salary() {
         <ChoiceBox
           label={s.years[s.selectedYearIndex]}
           onPress={() => s.showPicker('year')}
-          accessibilityLabel="اختيار السنة"
+          accessibilityLabel={SALARY_TEXTS.pickYear}
         />
         <View style={styles.line} />
         <ChoiceBox
           label={s.months[s.selectedMonthIndex]}
           onPress={() => s.showPicker('month')}
-          accessibilityLabel="اختيار الشهر"
+          accessibilityLabel={SALARY_TEXTS.pickMonth}
         />
         <View style={styles.line} />
         <Pressable
@@ -96,7 +96,8 @@ function ChoiceBox({
       style={[styles.part, styles.choice]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // What it does, then what it shows: readers hear the choice as it is drawn.
+      accessibilityLabel={`${accessibilityLabel} ${label}`}
     >
       <Text style={styles.choiceText}>{label}</Text>
       <MaterialIcons name="keyboard-arrow-down" size={24} color={BLUE_GREY} />
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   offline: { marginTop: 300 },
   // One sixth of the picture's own 240 by 240 pixels.
   offlinePicture: { width: 40, height: 40 },
-  noData: { color: 'red', fontSize: 25, textAlign: 'center', writingDirection: 'rtl' },
+  noData: { color: ERROR_RED, fontSize: 25, textAlign: 'center', writingDirection: 'rtl' },
   card: { marginBottom: 20, direction: 'rtl' },
   row: { flexDirection: 'row', alignItems: 'center' },
   titleBox: { width: 90, paddingVertical: 3 },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kitRed, toCssColor } from '../../kit';
+import { toCssColor } from '../../kit';
+import { ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import { WheelPicker } from '../../ui/wheel_picker';
@@ -25,6 +26,7 @@ export function SalaryPicker({ s }: { s: SalaryState }) {
       barrierColor="rgba(0,0,0,0.2)"
       sheetStyle={styles.sheet}
       testID="salary-picker"
+      accessibilityLabel={kind === 'month' ? SALARY_TEXTS.pickMonth : SALARY_TEXTS.pickYear}
     >
       <View style={[styles.header, { backgroundColor: surface }]}>
         <HeaderControl label={SALARY_TEXTS.save} onPress={() => s.closePicker()} />
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   },
   wheel: { height: 200 },
   alertTitle: {
-    color: toCssColor(kitRed),
+    color: ERROR_RED,
     fontSize: 25,
     textAlign: 'center',
     writingDirection: 'rtl',

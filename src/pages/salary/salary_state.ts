@@ -150,6 +150,7 @@ export class SalaryState extends ScreenState {
     if (this.isGone) return;
     const dialog = this.overlays.showDialog({
       title: '',
+      accessibilityLabel: SALARY_TEXTS.choiceMissing,
       content: this.choiceMissingContent,
       dismissible: true,
       actions: [{ label: SALARY_TEXTS.close, fontSize: 20, onPress: () => dialog.close() }],

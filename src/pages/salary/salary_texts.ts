@@ -18,4 +18,7 @@ export const SALARY_TEXTS = {
   offline: 'لا يوجد اتصال بخدمة الانترنت',
   noData: '!لا توجد بيانات ',
   separator: '     :     ',
+  /** What readers hear for the two choice boxes and their wheels. */
+  pickYear: 'اختيار السنة',
+  pickMonth: 'اختيار الشهر',
 } as const;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { appWebPageAddress } from '../../api/services';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
+import { ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import { GreenTopBar } from '../../ui/top_bar';
 
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 150,
     top: 200,
-    color: 'red',
+    color: ERROR_RED,
     fontSize: 30,
     fontWeight: '700',
   },

@@ -241,7 +241,7 @@ describe('the fetch client', () => {
     });
     expect(calls[1][1]).toMatchObject({
       body: 'image=a%2Bb%2Fc%3D',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     });
   });
 });

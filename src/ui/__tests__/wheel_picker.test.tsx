@@ -32,14 +32,35 @@ function Controlled({ start, onChange }: { start: number; onChange: (i: number) 
   );
 }
 
-const selected = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+const wheel = () => screen.getByRole('slider');
+/** What a reader announces: the centred entry. */
+const readOut = () => wheel().props['aria-valuetext'] as string;
+const selected = (label: string) => readOut() === label;
+const act = (actionName: string) =>
+  fireEvent(wheel(), 'accessibilityAction', { nativeEvent: { actionName } });
 
 describe('WheelPicker', () => {
-  test('every entry is a row that can be found by its label; the wheel has its own label', () => {
-    render(<Controlled start={0} onChange={() => {}} />);
-    for (const label of items) expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    expect(screen.getByLabelText('العدد')).toBeTruthy();
+  test('readers meet one adjustable control, named, whose value is the centred entry', () => {
+    render(<Controlled start={1} onChange={() => {}} />);
+    expect(wheel().props['aria-label']).toBe('العدد');
+    expect(readOut()).toBe('واحد');
+    expect(wheel().props['aria-valuenow']).toBe(1);
+    expect(wheel().props['aria-valuemax']).toBe(items.length - 1);
+    // The rows are drawn, and are no controls of their own: readers turn the wheel as a whole.
+    for (const label of items) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('swipes up and down turn the wheel one entry, and stop at either end', () => {
+    const onChange = jest.fn();
+    render(<Controlled start={0} onChange={onChange} />);
+    act('decrement');
+    act('increment');
+    act('increment');
+    expect(readOut()).toBe('اثنان');
+    for (let i = 0; i < 5; i++) act('increment');
+    expect(readOut()).toBe('اربعة');
+    expect(onChange.mock.calls).toEqual([[1], [2], [3], [4]]);
   });
 
   test('reports the centred entry during the scroll, each change once', () => {
@@ -76,7 +97,7 @@ describe('WheelPicker', () => {
   test('a tap on a row chooses it', () => {
     const onChange = jest.fn();
     render(<Controlled start={0} onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'ثلاثة' }));
+    fireEvent.press(screen.getByText('ثلاثة'));
     expect(onChange).toHaveBeenCalledWith(3);
     expect(selected('ثلاثة')).toBe(true);
   });

@@ -45,7 +45,9 @@ async function opened(services: TestServices) {
 
 const typeBox = () => screen.getByTestId('inquiry-type-box');
 const wheelRow = (label: string) =>
-  within(screen.getByTestId('inquiry-type-wheel')).queryByRole('button', { name: label });
+  within(screen.getByTestId('inquiry-type-wheel')).queryByText(label);
+/** The entry a reader hears: the wheel's centred one. */
+const wheelValue = () => screen.getByTestId('inquiry-type-wheel').props['aria-valuetext'];
 
 /** Opens the picker and turns the wheel to the entry at `index`. */
 function turnWheelTo(index: number) {
@@ -130,9 +132,7 @@ describe('NewInquiry', () => {
     expect(within(typeBox()).getByText('الرواتب')).toBeTruthy();
     // The wheel opens at its first entry again; turning back to it chooses the placeholder.
     fireEvent.press(typeBox());
-    expect(wheelRow('نوع الاستفسار')?.props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: true }),
-    );
+    expect(wheelValue()).toBe('نوع الاستفسار');
     scrollWheelTo(1);
     scrollWheelTo(0);
     expect(within(typeBox()).getByText('نوع الاستفسار')).toBeTruthy();

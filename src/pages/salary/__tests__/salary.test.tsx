@@ -245,15 +245,15 @@ describe('the page', () => {
     renderPage(services, Salary);
     await screen.findByTestId('salary-card-2');
 
-    fireEvent.press(screen.getByLabelText('اختيار السنة'));
+    fireEvent.press(screen.getByLabelText(/^اختيار السنة/));
     const years = await screen.findByTestId('salary-wheel-year');
-    fireEvent.press(within(years).getByLabelText('2024'));
+    fireEvent.press(within(years).getByText('2024'));
     fireEvent.press(screen.getByLabelText('حفظ'));
     expect(screen.queryByTestId('salary-wheel-year')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('اختيار الشهر'));
+    fireEvent.press(screen.getByLabelText(/^اختيار الشهر/));
     const months = await screen.findByTestId('salary-wheel-month');
-    fireEvent.press(within(months).getByLabelText('3'));
+    fireEvent.press(within(months).getByText('3'));
     // "الغاء" closes too, and keeps the choice the wheel made.
     fireEvent.press(screen.getByLabelText('الغاء'));
     expect(screen.getByText('2024')).toBeTruthy();
