@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -13,8 +14,16 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 
 import { EMPTY_PICTURE, ScaledPicture } from './feed_parts';
 
-/** A feed with nothing in it: the empty picture and its line, still pulled to refresh. */
-export function FeedEmpty({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+/** A centred message in place of the list, which a pull down still refreshes. */
+function PulledMessage({
+  onRefresh,
+  testID,
+  children,
+}: {
+  onRefresh: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
     <PullToRefresh onRefresh={onRefresh} style={styles.fill}>
       {(pull) => (
@@ -23,34 +32,34 @@ export function FeedEmpty({ text, onRefresh }: { text: string; onRefresh: () => 
           contentContainerStyle={styles.emptyContent}
           alwaysBounceVertical
           overScrollMode="always"
-          testID="feed-empty"
+          testID={testID}
         >
-          <ScaledPicture source={EMPTY_PICTURE} scale={4} />
-          <View style={styles.gap10} />
-          <FxText fontWeight={400} textDirection="rtl">
-            {text}
-          </FxText>
+          {children}
         </ScrollView>
       )}
     </PullToRefresh>
   );
 }
 
+/** A feed with nothing in it: the empty picture and its line, still pulled to refresh. */
+export function FeedEmpty({ text, onRefresh }: { text: string; onRefresh: () => void }) {
+  return (
+    <PulledMessage onRefresh={onRefresh} testID="feed-empty">
+      <ScaledPicture source={EMPTY_PICTURE} scale={4} />
+      <View style={styles.gap10} />
+      <FxText fontWeight={400} textDirection="rtl">
+        {text}
+      </FxText>
+    </PulledMessage>
+  );
+}
+
 /** A load that failed: the failure text and its retry control; a pull retries too. */
 export function FeedFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <PullToRefresh onRefresh={onRetry} style={styles.fill}>
-      {(pull) => (
-        <ScrollView
-          {...pull}
-          contentContainerStyle={styles.emptyContent}
-          alwaysBounceVertical
-          overScrollMode="always"
-        >
-          <LoadFailure onRetry={onRetry} />
-        </ScrollView>
-      )}
-    </PullToRefresh>
+    <PulledMessage onRefresh={onRetry}>
+      <LoadFailure onRetry={onRetry} />
+    </PulledMessage>
   );
 }
 
