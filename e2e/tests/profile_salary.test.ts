@@ -92,6 +92,12 @@ describe('salary and profile', () => {
     );
     await s.page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
+    // The focus goes back once the screen beneath is no longer inert, just after the alert.
+    await s.page
+      .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'عرض', null, {
+        timeout: 2000,
+      })
+      .catch(() => {});
     assert.equal(
       await s.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
       'عرض',
