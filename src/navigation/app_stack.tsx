@@ -52,7 +52,8 @@ export function AppStack({
     <NavigationContainer
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
-      linking={linking}
+      linking={linking?.options}
+      onStateChange={linking?.onStateChange}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}

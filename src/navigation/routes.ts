@@ -21,7 +21,8 @@ export type RootStackParamList = {
   NewInquiry: undefined;
   Settings: undefined;
   Instruction: undefined;
-  WebServices: { link: string; pageTitle: string };
+  /** `link` is signed with the employee's national id and token; `companyLink` as the company gave it. */
+  WebServices: { link: string; pageTitle: string; companyLink?: string };
   OpenLink: { link: string };
   CommingSoon: undefined;
   FullImageScreenFile: { url: string };

@@ -36,17 +36,15 @@ describe('addresses', () => {
     ['/news/item?title=x', ['Tabs', 'News']],
     ['/announcements/item', ['Tabs', 'Mainstream']],
     ['/inquiries/thread', ['Tabs', 'Answers']],
-    // Web pages are rebuilt from the address, or fall back to the home without it.
-    [
-      '/services?link=https%3A%2F%2Fa.example%2Fp&pageTitle=%D8%AF',
-      ['Tabs', 'WebServices{"link":"https://a.example/p","pageTitle":"د"}'],
-    ],
+    // An address carries a path only: what a screen is opened with never comes from it, and such
+    // a screen leads to the one it is opened from.
+    ['/services?link=https%3A%2F%2Fa.example%2Fp&pageTitle=%D8%AF', ['Tabs']],
     ['/services', ['Tabs']],
-    ['/link?link=https%3A%2F%2Fa.example', ['Tabs', 'OpenLink{"link":"https://a.example"}']],
-    [
-      '/picture?url=https%3A%2F%2Fa.example%2Fp.png',
-      ['Tabs', 'FullImageScreenFile{"url":"https://a.example/p.png"}'],
-    ],
+    ['/link?link=https%3A%2F%2Fa.example', ['Tabs', 'Mainstream']],
+    ['/link', ['Tabs', 'Mainstream']],
+    ['/picture?url=https%3A%2F%2Fa.example%2Fp.png', ['Tabs{"tab":"profile"}']],
+    ['/home/salary?tab=profile', ['Tabs{"tab":"salary"}']],
+    ['/news?title=x#y', ['Tabs', 'News']],
     ['/', ['Tabs']],
     ['/no/such/page', ['Tabs']],
     ['/login', ['LogIn']],
@@ -98,7 +96,12 @@ describe('addresses', () => {
         { name: 'Tabs' },
         { name: 'WebServices', params: { link: 'https://a.example/p', pageTitle: 'د' } },
       ],
-      '/services?link=https%3A%2F%2Fa.example%2Fp&pageTitle=%D8%AF',
+      '/services',
+    ],
+    [[{ name: 'Tabs' }, { name: 'OpenLink', params: { link: 'https://a.example/?q=1' } }], '/link'],
+    [
+      [{ name: 'Tabs' }, { name: 'FullImageScreenFile', params: { url: 'https://a/p.png' } }],
+      '/picture',
     ],
     [
       [{ name: 'ResetPassword', params: { userUuid: 'u', preAuthToken: 'secret-token' } }],
