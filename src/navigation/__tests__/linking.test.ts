@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { companyDomain } from '../../core/company_domain';
 import { USER_DATA_KEY } from '../../core/sign_in_record';
 import type { KeyValueStore } from '../../platform/store';
@@ -139,5 +141,24 @@ describe('restoring the session from the store', () => {
   ])('%s is signed out', (_what, entries) => {
     expect(restoreSignedIn(storeWith(entries))).toBe(false);
     expect(companyDomain.get()).toBeUndefined();
+  });
+});
+
+describe('what an address may set', () => {
+  const KEYS = ['link', 'pageTitle', 'url', 'title', 'description', 'date', 'tab', 'inquiryId'];
+
+  test('no parameter of any screen comes from its query', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...Object.values(SCREEN_PATHS).map((p) => p.replace('/:tab?', ''))),
+        fc.constantFrom(...KEYS),
+        fc.stringMatching(/^[a-z0-9]{6,12}$/).map((v) => `Q${v}`),
+        fc.boolean(),
+        (path, key, value, signedIn) => {
+          const state = stateForPath(`/${path}?${key}=${value}&${key}2=${value}`, signedIn);
+          expect(JSON.stringify(state)).not.toContain(value);
+        },
+      ),
+    );
   });
 });
