@@ -1,15 +1,27 @@
 import type { ComponentType } from 'react';
 
+import { reloadPageOnce } from '../platform/chunk_loader';
+import { staleCodeKey } from '../platform/stale_code';
+
 import type { RouteName } from './routes';
 
 /** A screen as React Navigation mounts it; each screen reads its own params. */
 export type ScreenComponent = ComponentType<object>;
 
+let reloadForStaleCode: (key: string) => boolean = reloadPageOnce;
+
+/** Tests stand in for the page's reload. */
+export function setStaleCodeReload(reload: (key: string) => boolean): void {
+  reloadForStaleCode = reload;
+}
+
 /**
  * A screen's code. On the phones every screen is in the one bundle. On the web only the
  * sign-in path is in the first script and every other screen is fetched on first use: one
  * fetch at a time, and a fetch that failed (no connection) is forgotten, so that the next
- * attempt fetches again.
+ * attempt fetches again. Code that came but is not the script (a newer release is on the host)
+ * reloads the page once, so that the new release takes over; the load then never settles, as
+ * the page is going. Should it come wrong again after that reload, it fails like no connection.
  */
 export class ScreenCode {
   private component: ScreenComponent | null;
@@ -46,6 +58,8 @@ export class ScreenCode {
         },
         (error: unknown) => {
           this.pending = null;
+          const stale = staleCodeKey(error);
+          if (stale !== null && reloadForStaleCode(stale)) return new Promise<never>(() => {});
           throw error;
         },
       );
@@ -85,20 +99,28 @@ export function reportScreenCodeFailure(): void {
  * Runs `go` once the screen's code is there: at once when it is already. Otherwise it fetches
  * the code first and then goes only if `stillWanted` says that the screen which asked is still
  * the one in front (the user may have left it meanwhile); a failed fetch is reported and
- * leaves the user where they were, and asking again fetches again.
+ * leaves the user where they were, and asking again fetches again. Settles with whether the
+ * screen was opened.
  */
-export function whenScreenReady(name: RouteName, go: () => void, stillWanted: () => boolean) {
+export function whenScreenReady(
+  name: RouteName,
+  go: () => void,
+  stillWanted: () => boolean,
+): Promise<boolean> {
   const code = screenCode(name);
   if (!code || code.loaded) {
     go();
-    return;
+    return Promise.resolve(true);
   }
-  code.load().then(
+  return code.load().then(
     () => {
-      if (stillWanted()) go();
+      if (!stillWanted()) return false;
+      go();
+      return true;
     },
     () => {
       if (stillWanted()) reportScreenCodeFailure();
+      return false;
     },
   );
 }
