@@ -77,7 +77,7 @@ function CodeUnreachable({ onRetry }: { onRetry: () => void }) {
           source={OFFLINE_PICTURE}
           style={styles.picture}
           resizeMode="contain"
-          accessibilityIgnoresInvertColors
+          testID="screen-retry-picture"
         />
         <AppText style={styles.text} accessibilityLiveRegion="polite">
           {NO_CONNECTION_TEXT}

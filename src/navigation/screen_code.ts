@@ -47,7 +47,11 @@ export class ScreenCode {
     return this.component;
   }
 
-  load(): Promise<ScreenComponent> {
+  /**
+   * `ahead` fetches before the screen is asked for: a stale answer then only fails, and the
+   * page is reloaded when the user opens the screen, not under their hands.
+   */
+  load({ ahead = false }: { ahead?: boolean } = {}): Promise<ScreenComponent> {
     if (this.component) return Promise.resolve(this.component);
     if (!this.pending && this.fetchCode) {
       this.pending = this.fetchCode().then(
@@ -58,13 +62,17 @@ export class ScreenCode {
         },
         (error: unknown) => {
           this.pending = null;
-          const stale = staleCodeKey(error);
-          if (stale !== null && reloadForStaleCode(stale)) return new Promise<never>(() => {});
           throw error;
         },
       );
     }
-    return this.pending ?? Promise.reject(new Error('a screen without code'));
+    const pending = this.pending ?? Promise.reject(new Error('a screen without code'));
+    if (ahead) return pending;
+    return pending.catch((error: unknown) => {
+      const stale = staleCodeKey(error);
+      if (stale !== null && reloadForStaleCode(stale)) return new Promise<never>(() => {});
+      throw error;
+    });
   }
 }
 
@@ -141,7 +149,7 @@ export function prefetchWhenIdle(names: readonly RouteName[]): () => void {
       const code = screenCode(names[i]);
       const done = () => next(i + 1);
       if (!code || code.loaded) done();
-      else code.load().then(done, done);
+      else code.load({ ahead: true }).then(done, done);
     });
   };
   next(0);
@@ -173,7 +181,7 @@ export function prefetchAfterSignIn(): () => void {
   };
   prefetching = stop;
   const tabs = screenCode('Tabs');
-  if (tabs && !tabs.loaded) tabs.load().then(rest, rest);
+  if (tabs && !tabs.loaded) tabs.load({ ahead: true }).then(rest, rest);
   else rest();
   return stop;
 }
