@@ -192,7 +192,7 @@ describe('one sign-in for every tab of the browser', () => {
     await resetBackend();
   });
 
-  test('a sign-out in one tab takes the other to the login form; another user’s sign-in restarts it', async () => {
+  test('a sign-out in one tab takes the other to the login form; another user’s sign-in restarts it', async (t) => {
     await withSession(async (s) => {
       await signIn(s.page);
       await s.page.getByText('الخدمات', { exact: true }).waitFor();
@@ -205,10 +205,9 @@ describe('one sign-in for every tab of the browser', () => {
       await s.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
       const started = Date.now();
       await other.getByRole('button', { name: LOGIN_BUTTON, exact: true }).waitFor();
-      assert.ok(
-        Date.now() - started < 1000,
-        `the other tab followed in ${Date.now() - started} ms`,
-      );
+      const followedMs = Date.now() - started;
+      t.diagnostic(`the other tab showed the login form ${followedMs} ms after the sign-out`);
+      assert.ok(followedMs < 1000, `the other tab followed in ${followedMs} ms`);
       const oldToken = JSON.parse(
         s.authAnswers.length > 0 ? ((await s.authAnswers[0])?.body ?? '{}') : '{}',
       ) as { token?: string };
