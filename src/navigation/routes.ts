@@ -42,7 +42,10 @@ export interface AppNavigator {
   push<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
   /** Opens a screen in place of the current one. */
   replace<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
-  /** Replaces the whole navigation stack with one screen. */
-  resetTo<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
+  /**
+   * Replaces the whole navigation stack with one screen; settles with whether it did (its code
+   * may fail to come, and the stack then stays as it was).
+   */
+  resetTo<R extends RouteName>(name: R, ...params: ParamArgs<R>): Promise<boolean>;
   pop(): void;
 }

@@ -17,6 +17,7 @@ function storeWith(entries: Record<string, string>): KeyValueStore {
     getString: (k) => values.get(k),
     setString: (k, v) => void values.set(k, v),
     clear: () => values.clear(),
+    onOutsideChange: () => () => {},
   };
 }
 
