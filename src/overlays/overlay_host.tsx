@@ -363,6 +363,10 @@ function LayerDialog({
 }
 
 function DialogView({ options, onDismiss }: { options: DialogOptions; onDismiss: () => void }) {
+  // Texts longer than the box are scrolled from the keyboard too: the box then takes the focus.
+  const [boxHeight, setBoxHeight] = useState(0);
+  const [textHeight, setTextHeight] = useState(0);
+  const overflows = textHeight > boxHeight + 1;
   return (
     <View style={[styles.backdrop, styles.center]}>
       {options.dismissible ? (
@@ -382,7 +386,13 @@ function DialogView({ options, onDismiss }: { options: DialogOptions; onDismiss:
         testID="dialog-box"
       >
         {/* Whatever the length of the texts, they scroll here and the actions stay on screen. */}
-        <ScrollView style={styles.dialogBody} testID="dialog-body">
+        <ScrollView
+          style={styles.dialogBody}
+          testID="dialog-body"
+          focusable={overflows}
+          onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setTextHeight(h)}
+        >
           <AppText style={styles.dialogTitle}>{options.title}</AppText>
           {options.message !== undefined ? (
             <AppText style={styles.dialogMessage}>{options.message}</AppText>
