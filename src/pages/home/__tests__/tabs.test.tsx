@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
@@ -250,6 +251,15 @@ describe('push routing through the tab shell', () => {
   });
 });
 
+const PUSHED_NEWS = {
+  page: 'news',
+  newsid: '3',
+  title: 'خبر',
+  date: '2025-06-01',
+  description: 'd',
+  url: 'https://c.test/n.jpg',
+};
+
 describe('server message', () => {
   const alert = { http_response_code: 200, aletTitle: 'تنبيه', alertMsg: 'يرجى التحديث' };
   const update = {
@@ -380,16 +390,7 @@ describe('server message', () => {
       const { services, arrive } = delayedAlert();
       await openHome(services);
       await arrive();
-      await act(async () =>
-        services.push.tap({
-          page: 'news',
-          newsid: '3',
-          title: 'خبر الاشعار',
-          date: '2025-06-01',
-          description: 'd',
-          url: 'https://c.test/n.jpg',
-        }),
-      );
+      await act(async () => services.push.tap({ ...PUSHED_NEWS, title: 'خبر الاشعار' }));
       expect(await screen.findByText('خبر الاشعار', hidden)).toBeTruthy();
       // Readers reach the pushed page, not the alert under it.
       expect(screen.queryByText('تنبيه')).toBeNull();
@@ -397,6 +398,28 @@ describe('server message', () => {
       await waitFor(() => expect(screen.queryByText('خبر الاشعار', hidden)).toBeNull());
       expect(screen.getByText('تنبيه')).toBeTruthy();
     });
+  });
+
+  test("the phone's back leaves a screen lying over the alert, and the alert shows again", async () => {
+    let listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      listeners.push(handler);
+      return { remove: () => (listeners = listeners.filter((l) => l !== handler)) };
+    });
+    try {
+      const services = homeServices({ json: alert });
+      await openHome(services);
+      await screen.findByText('تنبيه');
+      await act(async () => services.push.tap({ ...PUSHED_NEWS, title: 'خبر الاشعار' }));
+      await screen.findByText('خبر الاشعار', hidden);
+      expect(screen.queryByText('تنبيه')).toBeNull();
+      // As the platform does: the latest listener first, until one takes the press.
+      await act(async () => void [...listeners].reverse().some((l) => l() === true));
+      await waitFor(() => expect(screen.queryByText('خبر الاشعار', hidden)).toBeNull());
+      expect(screen.getByText('تنبيه')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('a stored user id that is neither text nor number sends nothing', async () => {
