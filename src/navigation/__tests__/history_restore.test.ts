@@ -39,6 +39,7 @@ function storeWith(record: object | null): KeyValueStore {
     getString: (k) => values.get(k),
     setString: (k, v) => void values.set(k, v),
     clear: () => values.clear(),
+    onOutsideChange: () => () => {},
   };
 }
 
