@@ -42,10 +42,10 @@ const BOX = (n: number) => `رمز التحقق، الخانة ${n}`;
 const DIRECTORY_ANSWER: Json = { http_code: 200, data: { domain: TEST_DOMAIN } };
 const DIRECTORY_KEYS = [['http_code'], ['data'], ['data', 'domain']];
 
-/** Anything but a readable directory success stops the lookup without a word. */
+/** A directory that cannot be reached or read stops the lookup with the generic red bar. */
 const directoryOutcome = (m: Misbehaviour) =>
   m.kind === 'no connection' || m.kind === 'malformed JSON' || m.kind === 'wrong type'
-    ? 'nothing happens'
+    ? 'red bar'
     : 'goes on';
 
 async function signInOnLogin(ctx: RowContext): Promise<void> {
@@ -136,11 +136,12 @@ export const AUTH_ROWS = rowsOf({
           expect(ctx.services.http.requestsTo(LOGIN)).toHaveLength(1);
           expect(companyDomain.get()).toBe(TEST_DOMAIN);
         },
-        'nothing happens': (ctx) => {
+        'red bar': (ctx) => {
           expect(ctx.services.http.requestsTo(LOGIN)).toHaveLength(0);
           expectGone(LOGIN_TEXTS.companyError);
-          expectNoBar();
+          expectBar('error', GENERIC_FAILURE_TEXT);
           expectNoDialog();
+          expectLabel('جار تسجيل الدخول', false);
           expectEnabled(LOGIN_TEXTS.loginButton);
           expectTyped(ctx);
         },
@@ -161,10 +162,10 @@ export const AUTH_ROWS = rowsOf({
           expect(ctx.services.http.requestsTo(FORGOT)).toHaveLength(1);
           expectShown(FORGOT_TEXTS.unregistered);
         },
-        'nothing happens': (ctx) => {
+        'red bar': (ctx) => {
           expect(ctx.services.http.requestsTo(FORGOT)).toHaveLength(0);
           expectGone(FORGOT_TEXTS.companyError);
-          expectNoBar();
+          expectBar('error', GENERIC_FAILURE_TEXT);
           expectLabel(CHECKING, false);
           expectTyped(ctx);
         },
@@ -200,7 +201,7 @@ export const AUTH_ROWS = rowsOf({
       open: signInOnLogin,
       outcome: (m) => {
         if (m.kind === 'no connection' || m.kind === 'malformed JSON') return 'red bar';
-        if (wrongAt(m, 'code')) return 'red bar and dialog';
+        if (wrongAt(m, 'code')) return 'later bar';
         if (wrongAt(m, 'userData')) return 'red bar';
         return 'signed in';
       },
@@ -231,9 +232,9 @@ export const AUTH_ROWS = rowsOf({
           expectTyped(ctx);
           expect((await ctx.services.store.obtain()).containsKey('userData')).toBe(false);
         },
-        'red bar and dialog': (ctx) => {
+        'later bar': (ctx) => {
           expectBar('error', LOGIN_TEXTS.otherCode);
-          expectShown(LOGIN_TEXTS.dialogText);
+          expectNoDialog();
           expectEnabled(LOGIN_TEXTS.loginButton);
           expectTyped(ctx);
         },

@@ -115,7 +115,7 @@ export function ForgotPasswordScreen() {
                   </FxText.bodyMedium>
                 </FxButton>
               </View>
-              {s.isLoading ? (
+              {s.isLoading || s.isLookingUp ? (
                 <View style={styles.center}>
                   <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار التحقق" />
                 </View>

@@ -29,6 +29,8 @@ export const FORGOT_TEXTS = {
 } as const;
 
 const BAR_SECONDS = 5;
+/** The directory's failure bar stays as long as the login screen's. */
+const LOOKUP_BAR_SECONDS = 2;
 
 export class ForgotPasswordState extends ScreenState {
   theme = AppTheme.theme;
@@ -39,6 +41,8 @@ export class ForgotPasswordState extends ScreenState {
   companyCodeError = false;
   unregisteredNumber = false;
   isLoading = false;
+  /** Directory lookups running (the send button stays enabled, so there may be several). */
+  lookupsRunning = 0;
   limitReached = false;
   errorMsgList: Record<string, unknown> = {};
 
@@ -95,14 +99,25 @@ export class ForgotPasswordState extends ScreenState {
   async _getCompanyRoute(code: string): Promise<void> {
     this.setState(() => {
       this.companyCodeError = false;
+      this.lookupsRunning++;
     });
     let outcome;
     try {
       outcome = await lookUpCompany(this.services, code);
-    } catch {
-      // No handling of its own: unreachable directory or unreadable answer shows nothing.
+    } catch (error) {
+      // An unreachable directory or an answer it cannot read gets a word, as at sign-in.
+      this.services.log.write(
+        `Company lookup failed: ${error instanceof Error ? error.name : 'error'}`,
+      );
+      this.setState(() => {
+        this.lookupsRunning--;
+      });
+      if (!this.isGone) this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', LOOKUP_BAR_SECONDS);
       return;
     }
+    this.setState(() => {
+      this.lookupsRunning--;
+    });
     if (this.isGone) return;
     if (outcome.kind === 'found') {
       companyDomain.set(outcome.domain);
@@ -111,6 +126,9 @@ export class ForgotPasswordState extends ScreenState {
       this.setState(() => {
         this.companyCodeError = true;
       });
+    } else {
+      // A status the app cannot judge is as unreadable as a broken answer.
+      this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', LOOKUP_BAR_SECONDS);
     }
   }
 
@@ -150,6 +168,11 @@ export class ForgotPasswordState extends ScreenState {
         this.isLoading = false;
       });
     }
+  }
+
+  /** A lookup is running; the spinner shows. */
+  get isLookingUp(): boolean {
+    return this.lookupsRunning > 0;
   }
 
   /** The backend's message for the phone number, unless it is absent or false. */

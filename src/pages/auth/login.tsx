@@ -110,7 +110,7 @@ export function LogInScreen() {
             </FxText.labelLarge>
           </FxButton>
         </View>
-        {s.isLoading ? (
+        {s.isLoading || s.isLookingUp ? (
           <View style={styles.center}>
             <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار تسجيل الدخول" />
           </View>

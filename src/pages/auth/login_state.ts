@@ -39,6 +39,8 @@ export class LogInState extends ScreenState {
   customTheme = AppTheme.customTheme;
   pushToken = '';
   isLoading = false;
+  /** The directory lookup is running; the spinner under the form shows. */
+  isLookingUp = false;
   controller!: LogInController;
   isAutoLogin = true;
   companyCodeError = false;
@@ -108,14 +110,25 @@ export class LogInState extends ScreenState {
   async _getCompanyRoute(code: string): Promise<void> {
     this.setState(() => {
       this.companyCodeError = false;
+      this.isLookingUp = true;
     });
     let outcome;
     try {
       outcome = await lookUpCompany(this.services, code);
-    } catch {
-      // No handling of its own: unreachable directory or unreadable answer shows nothing.
+    } catch (error) {
+      // An unreachable directory or an answer it cannot read gets a word, as a failed sign-in.
+      this.services.log.write(
+        `Company lookup failed: ${error instanceof Error ? error.name : 'error'}`,
+      );
+      this.setState(() => {
+        this.isLookingUp = false;
+      });
+      if (!this.isGone) this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
       return;
     }
+    this.setState(() => {
+      this.isLookingUp = false;
+    });
     if (this.isGone) return;
     if (outcome.kind === 'found') {
       this.companyDomain = outcome.domain;
@@ -129,6 +142,9 @@ export class LogInState extends ScreenState {
       this.setState(() => {
         this.companyCodeError = true;
       });
+    } else {
+      // A status the app cannot judge is as unreadable as a broken answer.
+      this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
     }
   }
 
@@ -186,8 +202,9 @@ export class LogInState extends ScreenState {
       this.setState(() => {
         this.isLoading = false;
       });
+      // A server error is not a wrong password: the bar alone says so.
       if (!this.isGone) this.overlays.showBar(LOGIN_TEXTS.otherCode, 'error', 2);
-      return true;
+      return false;
     } catch (error) {
       this.setState(() => {
         this.isLoading = false;

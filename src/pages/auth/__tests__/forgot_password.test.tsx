@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { makeServices, renderApp, TEST_DOMAIN } from '../../../../test/harness';
 import {
   DIRECTORY,
@@ -121,14 +122,39 @@ describe('ForgotPasswordScreen: the form', () => {
     expect(services.http.requestsTo(FORGOT)).toHaveLength(1);
   });
 
-  test('an unreachable directory shows nothing and sends no check', async () => {
+  test.each([
+    ['an unreachable directory', 'socket-error' as const],
+    [
+      'an unreadable directory answer',
+      { text: '<html>', headers: { 'content-type': 'text/html' } },
+    ],
+  ])('%s shows the generic bar and sends no check', async (_name, answer) => {
     const services = await open();
-    services.http.on(DIRECTORY, 'socket-error');
+    services.http.on(DIRECTORY, answer);
     fill('acme', '0790000002');
     await press(FORGOT_TEXTS.sendButton);
+    expect(screen.getByText('حدث خلل ما، حاول مرة اخرى')).toBeTruthy();
     expect(screen.queryByText(FORGOT_TEXTS.companyError)).toBeNull();
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(screen.queryByLabelText('جار التحقق')).toBeNull();
     expect(services.http.requestsTo(FORGOT)).toHaveLength(0);
+  });
+
+  test('the spinner shows while the directory is asked', async () => {
+    const services = await open();
+    let release: () => void = () => {};
+    services.http.on(
+      DIRECTORY,
+      () =>
+        new Promise<FakeAnswer>((resolve) => {
+          release = () => resolve({ json: { http_code: 404 } });
+        }),
+    );
+    await press(FORGOT_TEXTS.sendButton);
+    expect(screen.getByLabelText('جار التحقق')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText(FORGOT_TEXTS.companyError)).toBeTruthy();
+    expect(screen.queryByLabelText('جار التحقق')).toBeNull();
   });
 
   test('the back link replaces the stack with a new login screen', async () => {

@@ -158,11 +158,27 @@ describe('LogInScreen', () => {
     }
   });
 
+  test('login answered with 404 shows the wrong-credentials dialog and no bar', async () => {
+    const services = makeServices();
+    services.http
+      .on(directory, { json: { http_code: 200, data: { domain: TEST_DOMAIN } } })
+      .on(login, { json: { code: 404 } });
+    renderApp(services);
+    await screen.findByText(LOGIN_TEXTS.loginButton);
+    fill('acme', '1', '2');
+    await pressLogin();
+    expect(await screen.findByText(LOGIN_TEXTS.dialogText)).toBeTruthy();
+    expect(screen.queryByText(LOGIN_TEXTS.otherCode)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: LOGIN_TEXTS.dialogClose }));
+    await waitFor(() => expect(screen.queryByText(LOGIN_TEXTS.dialogText)).toBeNull());
+    expect(screen.getByLabelText(LOGIN_TEXTS.phoneHint).props.value).toBe('1');
+  });
+
   test.each([
-    ['404', { code: 404 }, null],
-    ['an unexpected code', { code: 500 }, LOGIN_TEXTS.otherCode],
-    ['the text "200"', { code: '200' }, LOGIN_TEXTS.otherCode],
-  ])('login answered with %s shows the dialog', async (_name, json, bar) => {
+    ['a server error', { code: 500 }],
+    ['the text "200"', { code: '200' }],
+    ['a code that says nothing of the password', { code: 401 }],
+  ])('login answered with %s shows the later bar alone', async (_name, json) => {
     const services = makeServices();
     services.http
       .on(directory, { json: { http_code: 200, data: { domain: TEST_DOMAIN } } })
@@ -171,10 +187,11 @@ describe('LogInScreen', () => {
     await screen.findByText(LOGIN_TEXTS.loginButton);
     fill('acme', '1', '2');
     await pressLogin();
-    expect(await screen.findByText(LOGIN_TEXTS.dialogText)).toBeTruthy();
-    if (bar) expect(screen.getByText(bar)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: LOGIN_TEXTS.dialogClose }));
-    await waitFor(() => expect(screen.queryByText(LOGIN_TEXTS.dialogText)).toBeNull());
+    expect(await screen.findByText(LOGIN_TEXTS.otherCode)).toBeTruthy();
+    expect(screen.queryByText(LOGIN_TEXTS.dialogTitle)).toBeNull();
+    expect(screen.queryByText(LOGIN_TEXTS.dialogText)).toBeNull();
+    expect(screen.queryByLabelText('جار تسجيل الدخول')).toBeNull();
+    expect(screen.getByRole('button', { name: LOGIN_TEXTS.loginButton })).toBeEnabled();
     expect(screen.getByLabelText(LOGIN_TEXTS.phoneHint).props.value).toBe('1');
   });
 
@@ -194,14 +211,48 @@ describe('LogInScreen', () => {
     expect(screen.queryByText(LOGIN_TEXTS.dialogTitle)).toBeNull();
   });
 
-  test('an unreachable directory shows nothing and leaves the form enabled', async () => {
+  test.each([
+    ['an unreachable directory', 'socket-error' as const],
+    [
+      'an unreadable directory answer',
+      { text: '<html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['a directory status that is not a number', { json: { http_code: '200' } }],
+  ])('%s shows the generic bar and leaves the form usable', async (_name, answer) => {
     const services = makeServices();
-    services.http.on(directory, 'socket-error');
+    services.http.on(directory, answer);
+    renderApp(services);
+    await screen.findByText(LOGIN_TEXTS.loginButton);
+    fill('acme', '0790', 'pw');
+    await pressLogin();
+    expect(await screen.findByText('حدث خلل ما، حاول مرة اخرى')).toBeTruthy();
+    expect(screen.queryByText(LOGIN_TEXTS.companyError)).toBeNull();
+    expect(screen.queryByLabelText('جار تسجيل الدخول')).toBeNull();
+    expect(services.http.requestsTo(login)).toHaveLength(0);
+    // The form stays usable: the next press asks the directory again.
+    services.http.on(directory, { json: { http_code: 404 } });
+    await pressLogin();
+    expect(await screen.findByText(LOGIN_TEXTS.companyError)).toBeTruthy();
+    expect(services.http.requestsTo(directory)).toHaveLength(2);
+  });
+
+  test('the spinner shows while the directory is asked', async () => {
+    const services = makeServices();
+    let release: () => void = () => {};
+    services.http.on(
+      directory,
+      () =>
+        new Promise<FakeAnswer>((resolve) => {
+          release = () => resolve({ json: { http_code: 404 } });
+        }),
+    );
     renderApp(services);
     await screen.findByText(LOGIN_TEXTS.loginButton);
     await pressLogin();
-    expect(screen.queryByText(LOGIN_TEXTS.companyError)).toBeNull();
-    expect(services.http.requestsTo(login)).toHaveLength(0);
+    expect(screen.getByLabelText('جار تسجيل الدخول')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText(LOGIN_TEXTS.companyError)).toBeTruthy();
+    expect(screen.queryByLabelText('جار تسجيل الدخول')).toBeNull();
   });
 
   test('the form keeps what was typed when the screen opens again', async () => {
