@@ -51,3 +51,20 @@ jest.mock('expo-linking', () => ({
   createURL: jest.fn((path: string) => `roveza://${path}`),
   openURL: jest.fn(async () => true),
 }));
+
+// The test environment's stand-in platform constants call React Native "1000.0.0". Libraries that
+// choose a code path by version (the stack navigator leaves the deprecated InteractionManager alone
+// from 0.82 on) should take the path they take on a phone, so report the version installed.
+{
+  const { NativeModules, ReactNativeVersion } = require('react-native') as {
+    NativeModules: { PlatformConstants: { getConstants(): Record<string, unknown> } };
+    ReactNativeVersion: { major: number; minor: number; patch: number; prerelease: string | null };
+  };
+  const constants = NativeModules.PlatformConstants;
+  const standIn = constants.getConstants.bind(constants);
+  const { major, minor, patch, prerelease } = ReactNativeVersion;
+  constants.getConstants = () => ({
+    ...standIn(),
+    reactNativeVersion: { major, minor, patch, prerelease },
+  });
+}

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DiagnosticLog } from '../platform/log';
+import { BRAND_GREEN } from '../theme/brand';
 
 import { AppText } from './app_text';
 
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 18, color: '#1D1B20', textAlign: 'center', writingDirection: 'rtl' },
   button: {
-    backgroundColor: '#116f4f',
+    backgroundColor: BRAND_GREEN,
     borderRadius: 20,
     paddingHorizontal: 24,
     minHeight: 48,
