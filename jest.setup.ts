@@ -36,10 +36,18 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
   getMessaging: jest.fn(() => ({})),
   getToken: jest.fn(async () => null),
+  getAPNSToken: jest.fn(async () => 'apns-token'),
+  getIsHeadless: jest.fn(async () => false),
+  onTokenRefresh: jest.fn(() => () => {}),
   requestPermission: jest.fn(async () => 1),
   getInitialNotification: jest.fn(async () => null),
   onNotificationOpenedApp: jest.fn(() => () => {}),
   setBackgroundMessageHandler: jest.fn(),
+}));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
 }));
 
 jest.mock('react-native-webview', () => {
