@@ -16,7 +16,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -307,7 +306,7 @@ function DialogView({ options, onDismiss }: { options: DialogOptions; onDismiss:
               accessibilityLabel={action.label}
               style={styles.action}
             >
-              <Text
+              <AppText
                 style={[
                   styles.actionText,
                   action.color ? { color: action.color } : null,
@@ -315,7 +314,7 @@ function DialogView({ options, onDismiss }: { options: DialogOptions; onDismiss:
                 ]}
               >
                 {action.label}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>
