@@ -42,6 +42,7 @@ const PHONE_ONLY = [
   ['secure storage', 'ExpoSecureStore'],
   ['native web view', 'RNCWebView'],
   ['Android 13 notification permission', 'POST_NOTIFICATIONS'],
+  ['crash reporter', 'sentry.javascript.react-native'],
 ] as const;
 const WEB_ONLY = [['push stand-in (tapped-message event)', 'app:push-tap']] as const;
 
