@@ -14,6 +14,13 @@ jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
     __values: values,
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       values.set(key, value);
@@ -36,10 +43,18 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
   getMessaging: jest.fn(() => ({})),
   getToken: jest.fn(async () => null),
+  getAPNSToken: jest.fn(async () => 'apns-token'),
+  getIsHeadless: jest.fn(async () => false),
+  onTokenRefresh: jest.fn(() => () => {}),
   requestPermission: jest.fn(async () => 1),
   getInitialNotification: jest.fn(async () => null),
   onNotificationOpenedApp: jest.fn(() => () => {}),
   setBackgroundMessageHandler: jest.fn(),
+}));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
 }));
 
 jest.mock('react-native-webview', () => {

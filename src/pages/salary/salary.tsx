@@ -4,7 +4,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -72,7 +71,7 @@ export function Salary() {
           accessibilityRole="button"
           accessibilityLabel={SALARY_TEXTS.show}
         >
-          <Text style={styles.showText}>{SALARY_TEXTS.show}</Text>
+          <AppText style={styles.showText}>{SALARY_TEXTS.show}</AppText>
         </Pressable>
       </View>
       {FxSpacing.height(15)}
@@ -99,7 +98,7 @@ function ChoiceBox({
       // What it does, then what it shows: readers hear the choice as it is drawn.
       accessibilityLabel={`${accessibilityLabel} ${label}`}
     >
-      <Text style={styles.choiceText}>{label}</Text>
+      <AppText style={styles.choiceText}>{label}</AppText>
       <MaterialIcons name="keyboard-arrow-down" size={24} color={BLUE_GREY} />
     </Pressable>
   );
