@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DemoBackend } from '../demo-backend/server';
+import { ANSWER_SIZE_CAP_BYTES } from '../src/platform/http';
 
 import { DASHBOARD_TILE, visibleWithin } from './lib/app_session';
 import { openTab } from './lib/browser';
@@ -25,14 +26,28 @@ const WATCH_AFTER_MS = 4000;
 const SALARY_TAB = 'الراتب';
 const DASHBOARD_TAB = 'الرئيسية';
 const PROFILE_TAB = 'انا';
-/** The first row of every statement of the stand-in: its "title" is the first label drawn. */
-const FIRST_ROW_TITLE = 'الاسم';
+/**
+ * A statement of `count` short rows (about 74 bytes each as JSON, so that 60,000 of them stay
+ * under the app's 5 MiB cap), their groups taking turns, so that grouping has work to do.
+ */
+export function longStatement(count: number): { http_response_code: number; data: object[] } {
+  const data = Array.from({ length: count }, (_, i) => ({
+    salary_group: String((i % 4) + 1),
+    salary_keys: `بند ${i + 1}`,
+    salary_value: (((i * 37) % 100_000) / 8).toFixed(3),
+  }));
+  return { http_response_code: 200, data };
+}
+const FIRST_ROW_TITLE = 'بند 1';
 
 /** One opening of a page whose answer was large (or normal, for the reference). */
 export interface LargeRound {
   /** Ms from the tap on the tab to the first frame with the first row or tile in view. */
   firstScreen: number | null;
-  /** The longest main-thread task from the tap until the list had settled. */
+  /**
+   * The longest main-thread task from the tap until the list had settled; NaN when the first
+   * screen never came (the task that holds it back has not ended, so it is not reported).
+   */
   longestFreeze: number;
   /** Tasks over 50 ms in that span, and their total. */
   longTasks: number;
@@ -46,6 +61,8 @@ export interface LargeRound {
 export interface LargeCase {
   name: string;
   items: number;
+  /** Bytes of the large answer's JSON, where the run made it itself. */
+  answerBytes?: number;
   rounds: LargeRound[];
   reference: LargeRound[];
   medianFirstScreen: number;
@@ -151,7 +168,7 @@ async function openOnce(
     )) as number;
     return {
       firstScreen: seen === null ? null : seen - tapAt,
-      longestFreeze: Math.max(0, ...after.map(([, d]) => d)),
+      longestFreeze: seen === null ? Number.NaN : Math.max(0, ...after.map(([, d]) => d)),
       longTasks: after.length,
       longTaskMs: after.reduce((sum, [, d]) => sum + d, 0),
       heapBytes: usedSize,
@@ -167,7 +184,14 @@ async function measureCase(
   appUrl: string,
   stored: Record<string, string>,
   backend: DemoBackend,
-  c: { name: string; items: number; opening: PageOpening; rule: Record<string, unknown> },
+  c: {
+    name: string;
+    items: number;
+    opening: PageOpening;
+    /** The stand-in's rule that makes the answer large. */
+    rule: Record<string, unknown>;
+    answerBytes?: number;
+  },
   log: (line: string) => void,
 ): Promise<LargeCase> {
   const failures: string[] = [];
@@ -178,7 +202,7 @@ async function measureCase(
       try {
         const result = await openOnce(browser, appUrl, stored, c.opening, () => {
           backend.state.clearMisbehaviour();
-          if (large) backend.state.misbehave({ ...c.rule, mode: 'many', count: c.items });
+          if (large) backend.state.misbehave(c.rule);
         });
         (large ? rounds : reference).push(result);
         const shown =
@@ -201,10 +225,11 @@ async function measureCase(
   return {
     name: c.name,
     items: c.items,
+    answerBytes: c.answerBytes,
     rounds,
     reference,
     medianFirstScreen: median(rounds.map(shownOrGaveUp)),
-    medianFreeze: median(rounds.map((r) => r.longestFreeze)),
+    medianFreeze: median(rounds.map((r) => r.longestFreeze).filter((d) => !Number.isNaN(d))),
     referenceFirstScreen: median(reference.map(shownOrGaveUp)),
     referenceFreeze: median(reference.map((r) => r.longestFreeze)),
     failures,
@@ -223,6 +248,10 @@ export async function measureLargeAnswers(
   backend: DemoBackend,
   log: (line: string) => void,
 ): Promise<LargeAnswersResult> {
+  const answer = longStatement(STATEMENT_ROWS);
+  const answerBytes = Buffer.byteLength(JSON.stringify(answer));
+  if (answerBytes > ANSWER_SIZE_CAP_BYTES)
+    throw new Error(`the long statement is ${answerBytes} bytes, over the app's cap`);
   const statement = await measureCase(
     browser,
     appUrl,
@@ -232,7 +261,8 @@ export async function measureLargeAnswers(
       name: `statement of ${STATEMENT_ROWS.toLocaleString('en')} rows`,
       items: STATEMENT_ROWS,
       opening: STATEMENT,
-      rule: { script: 'salaries' },
+      rule: { script: 'salaries', mode: 'answer', answer },
+      answerBytes,
     },
     log,
   );
@@ -243,10 +273,15 @@ export async function measureLargeAnswers(
     backend,
     {
       name: `dashboard of ${TILE_COUNT.toLocaleString('en')} tiles`,
-      // The company's services come after the built-in tiles.
-      items: TILE_COUNT - BUILT_IN_TILES,
+      items: TILE_COUNT,
       opening: TILES,
-      rule: { script: 'news', action: 'getServicesTypes' },
+      // The company's services come after the built-in tiles.
+      rule: {
+        script: 'news',
+        action: 'getServicesTypes',
+        mode: 'many',
+        count: TILE_COUNT - BUILT_IN_TILES,
+      },
     },
     log,
   );

@@ -42,7 +42,9 @@ function caseRows(c: LargeCase | { error: string }, name: string): Row[] {
     },
     {
       name: freeze,
-      figure: ms(c.medianFreeze),
+      figure: Number.isNaN(c.medianFreeze)
+        ? 'not measured: the first screen never came'
+        : ms(c.medianFreeze),
       reference: ms(c.referenceFreeze),
       ratio: null,
       target: freezeTarget,
@@ -60,14 +62,17 @@ export function largeAnswerRows(l: Maybe<LargeAnswersResult>): Row[] {
 }
 
 const roundText = (r: LargeRound) =>
-  `${r.firstScreen === null ? 'not shown' : ms(r.firstScreen)}, longest task ${ms(r.longestFreeze)}, ` +
+  `${r.firstScreen === null ? 'not shown' : ms(r.firstScreen)}, ` +
+  `longest task ${Number.isNaN(r.longestFreeze) ? 'still running' : ms(r.longestFreeze)}, ` +
   `${r.longTasks} tasks over 50 ms (${ms(r.longTaskMs)}), heap ${mb(r.heapBytes)}, ${r.elements} elements`;
 
 export function largeAnswerDetails(l: Maybe<LargeAnswersResult>): string[] {
   if ('error' in l) return [];
   const out = ['\n### Large answers: each opening, from the tap on the tab\n'];
   for (const c of [l.statement, l.tiles]) {
-    out.push(`- ${c.name}:`);
+    out.push(
+      `- ${c.name}${c.answerBytes === undefined ? '' : ` (an answer of ${mb(c.answerBytes)})`}:`,
+    );
     for (const r of c.rounds) out.push(`  - large: ${roundText(r)}`);
     for (const r of c.reference) out.push(`  - normal: ${roundText(r)}`);
     for (const f of c.failures) out.push(`  - failed: ${f}`);
