@@ -64,6 +64,9 @@ export class DashboardState extends ScreenState {
     });
   }
 
+  /** `open`, bound once: the tiles keep the same callback across redraws. */
+  readonly openEntry = (entry: ServiceEntry): void => this.open(entry);
+
   /** A tap on a tile. */
   open(entry: ServiceEntry): void {
     if (this.isGone) return;

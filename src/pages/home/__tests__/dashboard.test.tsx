@@ -99,6 +99,16 @@ describe('dashboard', () => {
     expect(tileTitles()).toEqual(titles);
   });
 
+  test('thousands of company services: the first tiles in order, not every tile at once', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => service(`s${i}`));
+    const services = servicesAnswering({ json: { data: many } });
+    await openDashboard(services);
+    const titles = tileTitles();
+    expect(titles.slice(0, 10)).toEqual([...BUILT_IN, 's0', 's1', 's2', 's3', 's4', 's5']);
+    expect(titles.length).toBeLessThan(200);
+    expect(titles.length % 3).toBe(0);
+  });
+
   test('a stored national id that is not a text leaves the company tiles out', async () => {
     const services = servicesAnswering(
       { json: { data: [service('ب')] } },
