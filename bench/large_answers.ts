@@ -90,8 +90,8 @@ const TASK_WATCH_SCRIPT = `(() => {
 })();`;
 
 interface PageOpening {
-  /** Text drawn once the opened page shows its first row or tile. */
-  marker: string;
+  /** Text drawn once the opened page shows its first row or tile, large answer and normal. */
+  marker: { large: string; normal: string };
   /** The tab tapped before the measured one, so that the measured page starts afresh. */
   from: string;
   /** Shown by the page tapped first, once it is up. */
@@ -100,14 +100,14 @@ interface PageOpening {
 }
 
 const STATEMENT: PageOpening = {
-  marker: FIRST_ROW_TITLE,
+  marker: { large: FIRST_ROW_TITLE, normal: 'الاسم' },
   from: DASHBOARD_TAB,
   fromShown: (page) => visibleWithin(page, DASHBOARD_TILE, 30_000),
   tab: SALARY_TAB,
 };
 
 const TILES: PageOpening = {
-  marker: DASHBOARD_TILE,
+  marker: { large: DASHBOARD_TILE, normal: DASHBOARD_TILE },
   from: PROFILE_TAB,
   fromShown: (page) =>
     page
@@ -125,12 +125,14 @@ async function openOnce(
   appUrl: string,
   stored: Record<string, string>,
   opening: PageOpening,
+  large: boolean,
   arm: () => void,
 ): Promise<LargeRound> {
+  const marker = large ? opening.marker.large : opening.marker.normal;
   const tab = await openTab(browser, {
     cpuSlowdown: CPU_SLOWDOWN,
     stored,
-    initScripts: [TASK_WATCH_SCRIPT, textWatchScript([opening.marker])],
+    initScripts: [TASK_WATCH_SCRIPT, textWatchScript([marker])],
   });
   try {
     await tab.page.goto(appUrl);
@@ -143,14 +145,12 @@ async function openOnce(
     }
     await settle(tab.page, 300, 5000);
     // A fresh watcher: the marker may have been drawn before (the dashboard's first tile).
-    await tab.page.evaluate(textWatchScript([opening.marker]));
+    await tab.page.evaluate(textWatchScript([marker]));
     arm();
     const tasksBefore = (await tab.page.evaluate('window.__benchTasks.length')) as number;
     await tab.page.getByRole('tab', { name: opening.tab }).click();
     const seen = await Promise.race([
-      tab.page.evaluate(
-        `window.__benchWhenSeen(${JSON.stringify(opening.marker)})`,
-      ) as Promise<number>,
+      tab.page.evaluate(`window.__benchWhenSeen(${JSON.stringify(marker)})`) as Promise<number>,
       new Promise<null>((resolve) => setTimeout(() => resolve(null), GIVE_UP_MS)),
     ]);
     const tapAt = (await tab.page.evaluate('window.__benchTapAt')) as number;
@@ -200,7 +200,7 @@ async function measureCase(
   for (let round = 0; round < LARGE_ROUNDS; round++) {
     for (const large of [true, false]) {
       try {
-        const result = await openOnce(browser, appUrl, stored, c.opening, () => {
+        const result = await openOnce(browser, appUrl, stored, c.opening, large, () => {
           backend.state.clearMisbehaviour();
           if (large) backend.state.misbehave(c.rule);
         });

@@ -33,6 +33,8 @@ const OFFLINE_PICTURE = require('../../../assets/images/offline.png');
  * view (a piece is about a screen high).
  */
 export const ROWS_PER_PIECE = 12;
+/** About the rows a tall phone shows at once: the list draws these first, the rest in turns. */
+const FIRST_SCREEN_ROWS = 24;
 const NO_PIECES: readonly CardPiece[] = [];
 
 /** The tab shell's salary page: the choice bar and the statement of the month chosen. */
@@ -105,7 +107,7 @@ export function Salary() {
         keyExtractor={pieceKey}
         renderItem={({ item }) => <CardPieceView piece={item} border={border} />}
         ListHeaderComponent={header}
-        initialNumToRender={4}
+        initialNumToRender={firstScreenPieces(pieces)}
         maxToRenderPerBatch={2}
         windowSize={5}
       />
@@ -115,6 +117,17 @@ export function Salary() {
 }
 
 const pieceKey = (piece: CardPiece) => piece.key;
+
+/** The pieces, from the top, that hold the first screen's rows (a short statement: all). */
+function firstScreenPieces(pieces: readonly CardPiece[]): number {
+  let rows = 0;
+  let count = 0;
+  while (count < pieces.length && rows < FIRST_SCREEN_ROWS) {
+    rows += pieces[count].end - pieces[count].start;
+    count++;
+  }
+  return Math.max(1, count);
+}
 
 function ChoiceBox({
   label,
