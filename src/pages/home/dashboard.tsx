@@ -82,8 +82,8 @@ function dynamicServices(
       renderItem={({ item }) => (
         <ServiceTile entry={item} rowHeight={rowHeight} onOpen={s.openEntry} />
       )}
-      initialNumToRender={8}
-      maxToRenderPerBatch={4}
+      initialNumToRender={6}
+      maxToRenderPerBatch={3}
       windowSize={5}
     />
   );

@@ -47,6 +47,8 @@ export class DashboardState extends ScreenState {
         token: textForm(record.token),
         userId: textForm(record.userId),
       });
+      // Reading a long list of services is a task of its own, after the parse of the answer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (this.isGone) return;
       const result = companyServices(answer, record.userNationalId, record.token);
       if (result.skipped > 0) {
