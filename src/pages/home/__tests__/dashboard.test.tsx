@@ -59,7 +59,8 @@ describe('dashboard', () => {
     expect(await screen.findByLabelText('جار التحميل')).toBeTruthy();
     expect(screen.queryByText('الخدمات')).toBeNull();
     await act(async () => answer({ json: { data: [] } }));
-    expect(screen.getByText('الخدمات')).toBeTruthy();
+    // The answer is read in a task after its arrival.
+    expect(await screen.findByText('الخدمات')).toBeTruthy();
     expect(screen.queryByLabelText('جار التحميل')).toBeNull();
   });
 
