@@ -10,9 +10,11 @@ import { ServicesProvider } from '../src/platform/services_context';
 
 import { FakeHttpClient } from './fakes/fake_http';
 import { FakeImagePicker } from './fakes/fake_image_picker';
+import { FakeNetwork } from './fakes/fake_network';
 import { FakePushClient } from './fakes/fake_push_client';
 import { FakeWebViewService } from './fakes/fake_web_view';
 import { FixedClock } from './fakes/fixed_clock';
+import { MemoryDrafts } from './fakes/memory_drafts';
 import { MemoryLog } from './fakes/memory_log';
 import { memoryStoreProvider } from './fakes/memory_store';
 
@@ -26,6 +28,8 @@ export interface TestServices extends Services {
   clock: FixedClock;
   imagePicker: FakeImagePicker;
   webView: FakeWebViewService;
+  network: FakeNetwork;
+  drafts: MemoryDrafts;
   opened: string[];
 }
 
@@ -48,6 +52,8 @@ export function makeServices(stored: Record<string, string> = {}): TestServices 
     },
     imagePicker: new FakeImagePicker(),
     webView: new FakeWebViewService(),
+    network: new FakeNetwork(),
+    drafts: new MemoryDrafts(),
     opened,
   };
 }

@@ -15,7 +15,11 @@ export {
   InternalFinalCallback,
   configureLifeCycleErrorText,
 } from './core/state_management/lifecycle';
-export { ScreenState, useScreenState } from './core/state_management/screen_state';
+export {
+  type ReconnectSource,
+  ScreenState,
+  useScreenState,
+} from './core/state_management/screen_state';
 export { TextInputHolder } from './core/state_management/text_input_holder';
 
 // Themes and typography

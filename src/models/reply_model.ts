@@ -8,6 +8,50 @@ export interface ReplyRecord {
   date: Date;
   /** As the backend sent it; only the text "1" marks the company's side. */
   replyType: unknown;
+  /** The backend's "reply_id" in text form, where the answer gave one. */
+  id?: string;
+  /**
+   * Set on a reply sent from this thread: the moment its "replyDate" names, by which the
+   * backend's copy is known when that has no id.
+   */
+  sentAt?: Date;
+}
+
+/** An id as the backend may send it (a text or a whole number), in text form; else none. */
+export function replyIdOf(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Whether a reply of a page is one the thread holds already. */
+function sameReply(held: ReplyRecord, incoming: ReplyRecord): boolean {
+  if (held.id !== undefined && incoming.id !== undefined) return held.id === incoming.id;
+  const time = (held.sentAt ?? held.date).getTime();
+  return held.text === incoming.text && time === incoming.date.getTime();
+}
+
+/**
+ * Appends a page to the thread without showing any reply twice. A reply of the page that the
+ * thread already holds from an earlier page is dropped. One sent from this thread gives way to
+ * the backend's copy, so that the thread keeps the backend's order.
+ */
+export function appendReplyPage(
+  held: readonly ReplyRecord[],
+  page: readonly ReplyRecord[],
+): ReplyRecord[] {
+  const kept = [...held];
+  const added: ReplyRecord[] = [];
+  for (const incoming of page) {
+    const at = kept.findIndex((reply) => sameReply(reply, incoming));
+    if (at < 0) {
+      added.push(incoming);
+    } else if (kept[at].sentAt !== undefined) {
+      kept.splice(at, 1);
+      added.push(incoming);
+    }
+  }
+  return [...kept, ...added];
 }
 
 export function isCompanyReply(reply: Pick<ReplyRecord, 'replyType'>): boolean {
@@ -21,5 +65,8 @@ export function replyFromJson(value: unknown): ReplyRecord {
   const dateText = value.reply_date;
   const date = typeof dateText === 'string' ? parseIsoDateTime(dateText) : null;
   if (date === null) throw new AnswerError('reply_date is not a date');
-  return { text, date, replyType: value.reply_type };
+  const id = replyIdOf(value.reply_id);
+  return id === undefined
+    ? { text, date, replyType: value.reply_type }
+    : { text, date, replyType: value.reply_type, id };
 }

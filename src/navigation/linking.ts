@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 
 import { companyDomain } from '../core/company_domain';
 import { readSignInRecord, recordText, USER_DATA_KEY } from '../core/sign_in_record';
+import type { DraftStore } from '../platform/draft_store';
 import { type HistoryEntries, platformHistoryEntries } from '../platform/history_entries';
 import type { DiagnosticLog } from '../platform/log';
 import { useServices } from '../platform/services_context';
@@ -159,6 +160,8 @@ export interface LinkingPlatform {
   store: () => KeyValueStore | null;
   entries: HistoryEntries;
   log: DiagnosticLog;
+  /** The tab's drafts, forgotten with the entries' stacks. */
+  drafts?: DraftStore;
 }
 
 /**
@@ -187,12 +190,13 @@ export function openAddress(path: string, platform: LinkingPlatform): InitialSta
  */
 export function keepStack(
   state: StackState | undefined,
-  platform: Pick<LinkingPlatform, 'entries'>,
+  platform: Pick<LinkingPlatform, 'entries' | 'drafts'>,
 ): void {
   if (!state) return;
   const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) as Route[];
   if (routes.every((r) => SIGNED_OUT_ROUTES.includes(r.name))) {
     platform.entries.clear();
+    platform.drafts?.clear();
     return;
   }
   const key = platform.entries.currentKey();
@@ -270,7 +274,12 @@ export function useAppLinking(
   }, [services, enabled, holder]);
   const linking = useMemo((): AppLinking | undefined => {
     if (!enabled) return undefined;
-    const platform: LinkingPlatform = { store: () => holder.get(), entries, log: services.log };
+    const platform: LinkingPlatform = {
+      store: () => holder.get(),
+      entries,
+      log: services.log,
+      drafts: services.drafts,
+    };
     return {
       options: appLinking(platform, [createURL('/')]),
       // The navigation library writes the new history entry after the state change has been
@@ -279,7 +288,7 @@ export function useAppLinking(
         setTimeout(() => keepStack(state, platform), 0);
       },
     };
-  }, [enabled, holder, entries, services.log]);
+  }, [enabled, holder, entries, services.log, services.drafts]);
   if (!settled) return 'waiting';
   return linking;
 }

@@ -3,9 +3,11 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { AsyncStorageBackend } from './async_storage_backend';
 import { systemClock } from './clock';
 import { buildConfig } from './config';
+import { platformDrafts } from './drafts';
 import { expoImagePicker } from './expo_image_picker';
 import { FetchHttpClient, TimeLimitedHttpClient } from './http';
 import { consoleLog } from './log';
+import { platformNetworkState } from './network';
 import { createPushClient } from './push';
 import { guardPush } from './push_guard';
 import { secureText } from './secure_text';
@@ -31,5 +33,7 @@ export function createDefaultServices(): Services {
     urlOpener: linkingUrlOpener,
     imagePicker: expoImagePicker,
     webView: platformWebView,
+    network: platformNetworkState,
+    drafts: platformDrafts,
   };
 }

@@ -1,8 +1,10 @@
 import type { Clock } from './clock';
 import type { AppConfig } from './config';
+import type { DraftStore } from './draft_store';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './image_picker';
 import type { DiagnosticLog } from './log';
+import type { NetworkState } from './network_state';
 import type { PushClient } from './push_client';
 import type { StoreProvider } from './store';
 import type { UrlOpener } from './url_opener';
@@ -19,4 +21,6 @@ export interface Services {
   urlOpener: UrlOpener;
   imagePicker: ImagePicker;
   webView: WebViewService;
+  network: NetworkState;
+  drafts: DraftStore;
 }

@@ -43,7 +43,17 @@ export abstract class FeedState<T> extends ScreenState {
   protected abstract itemFromJson(value: unknown): T;
 
   protected initState(): void {
-    this.afterZeroDelay(() => void this.fetching());
+    this.afterZeroDelay(() => void this.firstLoad());
+    this.reloadWhenOnline(
+      this.services.network,
+      () => this.isOffline,
+      () => this.refresh(),
+    );
+  }
+
+  /** What the screen does first, after its zero-length delay. */
+  protected firstLoad(): Promise<void> {
+    return this.fetching();
   }
 
   /** One load of the page at `next`; every failure ends here. */

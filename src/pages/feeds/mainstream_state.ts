@@ -19,8 +19,8 @@ export class MainstreamState extends FeedState<MainstreamModel> {
   private token: string | undefined;
   private userId: unknown;
 
-  protected initState(): void {
-    this.afterZeroDelay(() => void this.readRecordAndLoad());
+  protected firstLoad(): Promise<void> {
+    return this.readRecordAndLoad();
   }
 
   private async readRecordAndLoad(): Promise<void> {

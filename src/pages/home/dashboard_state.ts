@@ -13,6 +13,7 @@ import {
   joinServices,
   type ServiceEntry,
 } from '../../navigation/services_list';
+import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 
 export const DASHBOARD_TEXTS = { heading: 'الخدمات' } as const;
@@ -30,8 +31,16 @@ export class DashboardState extends ScreenState {
     super();
   }
 
+  /** The last services request failed for want of a connection. */
+  private servicesOffline = false;
+
   protected initState(): void {
     void this.getSalesTypes();
+    this.reloadWhenOnline(
+      this.platform.network,
+      () => this.servicesOffline,
+      () => void this.getSalesTypes(),
+    );
   }
 
   /**
@@ -40,6 +49,7 @@ export class DashboardState extends ScreenState {
    */
   async getSalesTypes(): Promise<void> {
     let company: CompanyEntry[] = [];
+    this.servicesOffline = false;
     try {
       const store = await this.platform.store.obtain();
       const record = readSignInRecord(store);
@@ -56,6 +66,7 @@ export class DashboardState extends ScreenState {
       }
       company = result.entries;
     } catch (error) {
+      this.servicesOffline = error instanceof SocketError;
       this.platform.log.write(
         `Could not load the company services: ${error instanceof Error ? error.name : 'error'}`,
       );

@@ -58,6 +58,12 @@ export class AnswersState extends ScreenState {
 
   protected initState(): void {
     this.afterZeroDelay(() => void this.open());
+    // The page that failed is asked for again; the pages already shown stay.
+    this.reloadWhenOnline(
+      this.services.network,
+      () => this.isOffline,
+      () => void this.fetching(),
+    );
   }
 
   private async open(): Promise<void> {

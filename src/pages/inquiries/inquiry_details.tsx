@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -55,6 +55,23 @@ interface BubbleProps {
   caption: string;
 }
 
+const WHO = { employee: 'رسالتك', company: 'رد الشركة' } as const;
+
+/**
+ * Who wrote a message, for a screen reader: on the phones the bubble is one element read as
+ * who, text and time; on the web a hidden word comes before the text and the caption.
+ */
+function authorProps(who: string, text: string, caption: string) {
+  return Platform.OS === 'web'
+    ? {}
+    : { accessible: true, accessibilityLabel: `${who}، ${text}، ${caption}` };
+}
+
+function HiddenAuthor({ who }: { who: string }) {
+  if (Platform.OS !== 'web') return null;
+  return <AppText style={styles.hidden}>{`${who}، `}</AppText>;
+}
+
 /**
  * A message's text: at the end of the line (the right, the kit's texts being left to right unless
  * told), laid out as a right-to-left paragraph so that its full stop ends the sentence.
@@ -70,7 +87,12 @@ function MessageText({ children }: { children: string }) {
 /** A message of the employee: against the right edge. */
 const SendMessage = memo(function SendMessage({ text, caption }: BubbleProps) {
   return (
-    <View style={[styles.lane, styles.sendLane]} testID="employee-bubble">
+    <View
+      style={[styles.lane, styles.sendLane]}
+      testID="employee-bubble"
+      {...authorProps(WHO.employee, text, caption)}
+    >
+      <HiddenAuthor who={WHO.employee} />
       <FxContainer
         uniformPadding={16}
         color={0xfff6f6f6}
@@ -90,7 +112,12 @@ const SendMessage = memo(function SendMessage({ text, caption }: BubbleProps) {
 /** A message of the company: against the left edge. */
 const ReceiveMessage = memo(function ReceiveMessage({ text, caption }: BubbleProps) {
   return (
-    <View style={[styles.lane, styles.receiveLane]} testID="company-bubble">
+    <View
+      style={[styles.lane, styles.receiveLane]}
+      testID="company-bubble"
+      {...authorProps(WHO.company, text, caption)}
+    >
+      <HiddenAuthor who={WHO.company} />
       <FxContainer
         uniformPadding={16}
         color={withAlpha(COMPANY_ARGB, 25)}
@@ -121,7 +148,8 @@ const ReplyRow = memo(function ReplyRow({ reply }: { reply: ReplyRecord }) {
 });
 
 const renderReply: ListRenderItem<ReplyRecord> = ({ item }) => <ReplyRow reply={item} />;
-// Replies are only ever appended, so a position always names the same reply.
+// A position names a reply until a sent one gives way to the backend's copy; the rows are then
+// drawn again, which the memo keeps cheap.
 const keyOf = (_reply: ReplyRecord, index: number) => String(index);
 
 function Footer({ s }: { s: AnswerDetailsState }) {
@@ -191,20 +219,26 @@ export function AnswerDetails() {
     ),
     [s],
   );
-  // Once a reply is sent and added, the thread scrolls to it, above the reply box.
+  // Once a reply is sent and added, and when a later page fails, the thread scrolls to its end
+  // (the reply above the reply box, the retry control above the list's edge). The scroll waits
+  // for the list to have measured what was added: scrolled earlier, it stops at the old end.
   const list = useRef<FlatList<ReplyRecord>>(null);
   const awaited = useRef<string | null>(null);
+  const failureShown = useRef(false);
   const onSend = useCallback(() => {
     awaited.current = s.input.text || null;
     s.send();
   }, [s]);
-  const last = s.replies.at(-1);
-  useEffect(() => {
-    if (awaited.current === null || last?.text !== awaited.current) return;
-    awaited.current = null;
-    const id = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 0);
-    return () => clearTimeout(id);
-  }, [last]);
+  const onContentSizeChange = useCallback(() => {
+    let scroll = false;
+    if (awaited.current !== null && s.replies.at(-1)?.text === awaited.current) {
+      awaited.current = null;
+      scroll = true;
+    }
+    if (s.isMoreFailed && !failureShown.current) scroll = true;
+    failureShown.current = s.isMoreFailed;
+    if (scroll) list.current?.scrollToEnd({ animated: true });
+  }, [s]);
   const shown = s.isLoading || s.isFailed || s.noReply ? noReplies : s.replies;
 
   return (
@@ -223,6 +257,7 @@ export function AnswerDetails() {
           renderItem={renderReply}
           ListHeaderComponent={header}
           ListFooterComponent={<Footer s={s} />}
+          onContentSizeChange={onContentSizeChange}
           bounces={false}
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"
@@ -293,4 +328,6 @@ const styles = StyleSheet.create({
   },
   inputRow: { marginHorizontal: 24, marginBottom: 25, direction: 'ltr' },
   sendIcon: { padding: 8 },
+  // Read by screen readers, drawn nowhere.
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,17 +1,24 @@
 import { addReply, inquiriesRepliesPag } from '../../api/replies';
 import type { Backend } from '../../core/backend';
 import { AnswerError } from '../../core/decode';
-import { requireObject } from '../../core/json_values';
+import { isJsonObject, requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
 import { localTimestamp } from '../../core/timestamp';
 import { TextInputHolder, ScreenState } from '../../kit';
-import { type ReplyRecord, replyFromJson } from '../../models/reply_model';
+import {
+  appendReplyPage,
+  replyIdOf,
+  type ReplyRecord,
+  replyFromJson,
+} from '../../models/reply_model';
 import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { MaterialTheme } from '../../theme';
+
+import { DRAFT_KEYS, keepDraft } from './drafts';
 
 export const ANSWER_DETAILS_TEXTS = {
   title: 'الاستفسارات',
@@ -66,7 +73,14 @@ export class AnswerDetailsState extends ScreenState {
   }
 
   protected initState(): void {
+    keepDraft(this, this.services.drafts, DRAFT_KEYS.reply(this.params.inquiryId), this.input);
     this.afterZeroDelay(() => void this.open());
+    // A page that failed while the connection was away is asked for again once it is back.
+    this.reloadWhenOnline(
+      this.services.network,
+      () => this.isFailed || this.isMoreFailed,
+      () => this.retry(),
+    );
   }
 
   private async open(): Promise<void> {
@@ -146,7 +160,8 @@ export class AnswerDetailsState extends ScreenState {
       this.hasMore = hasMore;
       this.noReply = false;
       // Replies sent while the first page was missing come after it, as they were sent later.
-      this.replies = next === 0 ? [...page, ...this.replies] : [...this.replies, ...page];
+      this.replies =
+        next === 0 ? appendReplyPage(page, this.replies) : appendReplyPage(this.replies, page);
       this.isLoading = false;
       this.isLoadingMore = false;
     });
@@ -190,14 +205,17 @@ export class AnswerDetailsState extends ScreenState {
     this.blurInput();
     this.input.clear();
     let failure: string | null = null;
+    const sentAt = this.services.clock.now();
+    let id: string | undefined;
     try {
       const answer = await addReply(this.backend, this.token ?? '', {
         inquiryId: this.params.inquiryId,
         text,
         replayType: '2',
-        replyDate: localTimestamp(this.services.clock.now()),
+        replyDate: localTimestamp(sentAt),
       });
       if (!statusIs(answer, 'content', 200)) failure = GENERIC_FAILURE_TEXT;
+      else if (isJsonObject(answer)) id = replyIdOf(answer.reply_id);
     } catch (error) {
       failure = error instanceof SocketError ? NO_CONNECTION_TEXT : GENERIC_FAILURE_TEXT;
       this.services.log.write(
@@ -212,7 +230,8 @@ export class AnswerDetailsState extends ScreenState {
       this.overlays.showBar(failure, 'error', 3);
       return;
     }
-    const sent: ReplyRecord = { text, date: this.services.clock.now(), replyType: '2' };
+    const sent: ReplyRecord = { text, date: this.services.clock.now(), replyType: '2', sentAt };
+    if (id !== undefined) sent.id = id;
     this.setState(() => {
       this.noReply = false;
       this.replies = [...this.replies, sent];

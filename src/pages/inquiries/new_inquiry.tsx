@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
+  ActivityIndicator,
   Modal,
   Pressable,
   ScrollView,
@@ -17,8 +18,9 @@ import { FxButton, FxText, toCssColor, type TextInputHolder, useScreenState } fr
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
-import { ERROR_RED } from '../../theme/brand';
+import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { RETRY_TEXT } from '../../ui/load_failure';
 import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
 import { WheelPicker } from '../../ui/wheel_picker';
@@ -67,6 +69,31 @@ function OutlinedField({ holder, hint, multiline = false, onTap }: OutlinedField
         focused ? styles.fieldFocused : null,
       ])}
     />
+  );
+}
+
+/** The type list could not come: why, and a control that asks for it again. */
+function TypesFailure({ s }: { s: NewInquiryState }) {
+  const failure = s.typesFailureShown;
+  if (failure === null) return null;
+  return (
+    <View style={styles.typesFailure} testID="inquiry-types-failure">
+      <AppText style={styles.typesFailureText} accessibilityLiveRegion="polite">
+        {failure}
+      </AppText>
+      {s.typesLoading ? (
+        <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
+      ) : (
+        <Pressable
+          onPress={() => s.retryTypes()}
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+          style={styles.retry}
+        >
+          <AppText style={styles.retryText}>{RETRY_TEXT}</AppText>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -172,6 +199,7 @@ export function NewInquiry() {
           <MaterialIcons name="keyboard-arrow-down" size={24} color="#616161" />
         </Pressable>
         {f.typeMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.typeMissing} /> : null}
+        <TypesFailure s={s} />
         <View style={styles.fieldPlace}>
           <OutlinedField
             holder={f._title}
@@ -246,6 +274,21 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   fieldPlace: { marginHorizontal: 30, marginTop: 16 },
+  typesFailure: { marginHorizontal: 30, marginTop: 10, alignItems: 'center', gap: 8 },
+  typesFailureText: {
+    fontSize: 16,
+    color: '#49454F',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+  retry: {
+    backgroundColor: BRAND_GREEN,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  retryText: { color: '#FFFFFF', fontSize: 16 },
   field: {
     borderWidth: 1.4,
     borderColor: FIELD_BORDER,

@@ -3,7 +3,7 @@ import type { Backend } from '../../core/backend';
 import { requireArray, requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
-import { NO_CONNECTION_TEXT } from '../../core/texts';
+import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
 import { localTimestamp } from '../../core/timestamp';
 import { ScreenState } from '../../kit';
 import { type InquiryTypeEntry, typeFromJson } from '../../models/inquiry_type_model';
@@ -13,6 +13,7 @@ import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
 
+import { DRAFT_KEYS, keepDraft } from './drafts';
 import { inquiryFormReturn } from './inquiry_form_return';
 import { newInquiryForm, type NewInquiryForm, TYPE_PLACEHOLDER } from './new_inquiry_form';
 
@@ -40,6 +41,10 @@ export class NewInquiryState extends ScreenState {
   pickerOpen = false;
   /** Where the wheel stands; it opens at the first entry whatever type is chosen. */
   pickerIndex = 0;
+  /** Why the type list could not be loaded, shown with a retry while no list is there. */
+  typesFailure: string | null = null;
+  /** The type list is being loaded again after a failure. */
+  typesLoading = false;
 
   constructor(
     private readonly services: Services,
@@ -52,7 +57,14 @@ export class NewInquiryState extends ScreenState {
 
   protected initState(): void {
     this.theme = AppTheme.theme;
+    keepDraft(this, this.services.drafts, DRAFT_KEYS.inquiryTitle, this.form._title);
+    keepDraft(this, this.services.drafts, DRAFT_KEYS.inquiryText, this.form._text);
     void this.getInquiryTypes();
+    this.reloadWhenOnline(
+      this.services.network,
+      () => this.typesFailure !== null,
+      () => this.retryTypes(),
+    );
   }
 
   protected onDispose(): void {
@@ -74,12 +86,34 @@ export class NewInquiryState extends ScreenState {
       const answer = requireObject(await getInquiryTypes(this.backend, token), 'answer');
       const loaded = requireArray(answer.data, 'data').map(typeFromJson);
       this.form.types = [{ title: TYPE_PLACEHOLDER }, ...loaded];
-      this.setState();
+      this.setState(() => {
+        this.typesFailure = null;
+        this.typesLoading = false;
+      });
     } catch (error) {
       this.services.log.write(
         `New inquiry: the types could not be loaded (${error instanceof Error ? error.name : 'error'})`,
       );
+      this.setState(() => {
+        this.typesFailure =
+          error instanceof SocketError ? NO_CONNECTION_TEXT : GENERIC_FAILURE_TEXT;
+        this.typesLoading = false;
+      });
     }
+  }
+
+  /** The types' retry control (and the connection coming back): the list asked for again. */
+  retryTypes(): void {
+    if (this.isGone || this.typesLoading) return;
+    this.setState(() => {
+      this.typesLoading = true;
+    });
+    void this.getInquiryTypes();
+  }
+
+  /** The types' failure is shown while the picker has nothing but the placeholder to offer. */
+  get typesFailureShown(): string | null {
+    return this.types.length <= 1 ? this.typesFailure : null;
   }
 
   showPicker(): void {
@@ -165,6 +199,9 @@ export class NewInquiryState extends ScreenState {
     hideLoading();
     if (this.isGone) return;
     if (succeeded) {
+      // Sent: a reload no longer brings it back. The form itself keeps its texts for the run.
+      this.services.drafts.remove(DRAFT_KEYS.inquiryTitle);
+      this.services.drafts.remove(DRAFT_KEYS.inquiryText);
       this.nav.pop();
       return;
     }

@@ -80,6 +80,8 @@ export class ProfileState extends ScreenState {
     forgetSignInPassword();
     const store = await this.services.store.obtain();
     store.clear();
+    // What was typed and not sent goes with the sign-in.
+    this.services.drafts.clear();
     if (!this.isGone) this.nav.resetTo('LogIn');
   }
 }

@@ -55,6 +55,7 @@ export class SalaryState extends ScreenState {
   /** The wheel popup that is open, if any. */
   picker: PickerKind | null = null;
   private fetchNumber = 0;
+  private lastAsked = { month: '', year: '' };
 
   constructor(
     private readonly services: Services,
@@ -69,6 +70,12 @@ export class SalaryState extends ScreenState {
 
   protected initState(): void {
     void this.fetching('', '');
+    // The statement last asked for, again.
+    this.reloadWhenOnline(
+      this.services.network,
+      () => this.isOffline,
+      () => void this.fetching(this.lastAsked.month, this.lastAsked.year),
+    );
   }
 
   /** The statement address; the month and year go out empty for the default statement. */
@@ -84,6 +91,7 @@ export class SalaryState extends ScreenState {
   async fetching(month: string, year: string): Promise<void> {
     // Only the latest request may change the page: an older answer arriving late is dropped.
     const mine = ++this.fetchNumber;
+    this.lastAsked = { month, year };
     const current = () => mine === this.fetchNumber;
     this.setState(() => {
       this.isLoading = true;

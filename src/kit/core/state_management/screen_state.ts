@@ -1,5 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+/** What tells a screen that the connection has come back. */
+export interface ReconnectSource {
+  onReconnect(listener: () => void): () => void;
+}
+
 /**
  * The state of one mounted screen: fields plus operations, redrawn through setState. Once the
  * screen is gone, setState does nothing and every timer and subscription made through it has
@@ -79,6 +84,18 @@ export abstract class ScreenState {
       this.cleanups.add(cancel);
     }
     return cancel;
+  }
+
+  /**
+   * While the screen lives, each time the connection comes back and `offline()` holds, runs
+   * `reload`: a screen left in its offline state loads again by itself.
+   */
+  reloadWhenOnline(network: ReconnectSource, offline: () => boolean, reload: () => void): void {
+    this.own(
+      network.onReconnect(() => {
+        if (!this.gone && offline()) reload();
+      }),
+    );
   }
 
   /** Timers and subscriptions still alive; leak checks read it. */

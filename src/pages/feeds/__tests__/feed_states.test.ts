@@ -99,6 +99,35 @@ afterEach(() => {
 });
 
 describe.each([news, mainstream])('$name feed', (feed) => {
+  test('offline, it loads again when the connection comes back, and stops with the screen', async () => {
+    let online = false;
+    const { services, state } = setUp(feed, () => (online ? page(feed, 2) : 'socket-error'));
+    await open(state);
+    expect(state.isOffline).toBe(true);
+    online = true;
+    services.network.reconnect();
+    await jest.runAllTimersAsync();
+    expect(flagsOf(state)).toMatchObject({ isOffline: false, isLoading: false, count: 2 });
+    expect(
+      services.http.requestsTo(feed.fragment).map((r) => new URL(r.url).searchParams.get('next')),
+    ).toEqual(['0', '0']);
+    // Not offline any more: a further coming back asks for nothing.
+    services.network.reconnect();
+    await jest.runAllTimersAsync();
+    expect(services.http.requestsTo(feed.fragment)).toHaveLength(2);
+    state.dispose();
+    expect(services.network.listening).toBe(0);
+  });
+
+  test('a screen left before the connection comes back asks for nothing', async () => {
+    const { services, state } = setUp(feed, 'socket-error');
+    await open(state);
+    state.dispose();
+    services.network.reconnect();
+    await jest.runAllTimersAsync();
+    expect(services.http.requestsTo(feed.fragment)).toHaveLength(1);
+  });
+
   test('starts with the progress indicator and asks only after a zero-length delay', async () => {
     const { services, state } = setUp(feed, page(feed, 3));
     expect(flagsOf(state)).toEqual({

@@ -14,6 +14,7 @@ import {
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../../core/texts';
+import { localTimestamp } from '../../../core/timestamp';
 import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 import { AnswerDetailsState } from '../inquiry_details_state';
 
@@ -173,7 +174,89 @@ describe('AnswerDetailsState', () => {
       'رد جديد',
       'رد رقم 20',
     ]);
-    expect(s.replies[20]).toEqual({ text: 'رد جديد', date: services.clock.now(), replyType: '2' });
+    expect(s.replies[20]).toEqual({
+      text: 'رد جديد',
+      date: services.clock.now(),
+      replyType: '2',
+      sentAt: services.clock.now(),
+    });
+  });
+
+  describe('a reply that a later page gives again is shown once', () => {
+    const sentText = 'رد جديد';
+    const sentStamp = () => localTimestamp(makeServices().clock.now());
+    const later = (patch: Record<string, unknown>) => ({ ...reply(20, '2'), ...patch });
+    test.each<[string, Record<string, unknown>, Record<string, unknown>[], string[]]>([
+      [
+        'matched by the id that the add-reply answer gave',
+        { reply_id: 'r900' },
+        [later({ reply_id: 'r900', reply_text: sentText, reply_date: '2030-01-01 00:00:00' })],
+        [sentText],
+      ],
+      [
+        'matched by its text and time when neither has an id',
+        {},
+        [later({ reply_id: undefined, reply_text: sentText, reply_date: sentStamp() })],
+        [sentText],
+      ],
+      [
+        'the same text at another time is another reply',
+        {},
+        [later({ reply_id: undefined, reply_text: sentText, reply_date: '2030-01-01 00:00:00' })],
+        [sentText, sentText],
+      ],
+      [
+        'another id is another reply, whatever its text and time',
+        { reply_id: 'r900' },
+        [later({ reply_id: 'r901', reply_text: sentText, reply_date: sentStamp() })],
+        [sentText, sentText],
+      ],
+      [
+        'a reply of the first page given again is dropped',
+        {},
+        [reply(19), reply(20)],
+        [sentText, 'رد رقم 20'],
+      ],
+    ])('%s', async (_name, addAnswer, laterPage, tail) => {
+      const { s, services } = setUp(byNext({ 0: okPage(replies(0, 21)), 20: okPage(laterPage) }));
+      services.http.on(ADD_REPLY, { json: { http_response_code: 200, ...addAnswer } });
+      s.start();
+      await settle();
+      s.input.text = sentText;
+      s.send();
+      await settle();
+      s.loadMore();
+      await settle();
+      expect(s.replies.map((r) => r.text)).toEqual([
+        ...replies(0, 20).map((r) => r.reply_text),
+        ...tail,
+      ]);
+      s.dispose();
+    });
+
+    test("the sent reply takes the backend's place when the page holds more after it", async () => {
+      const { s, services } = setUp(
+        byNext({
+          0: okPage(replies(0, 21)),
+          20: okPage([reply(20), { ...reply(21, '2'), reply_text: sentText }, reply(22)]),
+        }),
+      );
+      services.http.on(ADD_REPLY, { json: { http_response_code: 200, reply_id: 'r21' } });
+      s.start();
+      await settle();
+      s.input.text = sentText;
+      s.send();
+      await settle();
+      s.loadMore();
+      await settle();
+      expect(s.replies.slice(19).map((r) => r.text)).toEqual([
+        'رد رقم 19',
+        'رد رقم 20',
+        sentText,
+        'رد رقم 22',
+      ]);
+      s.dispose();
+    });
   });
 
   test('sending takes the focus from the input, empties it and shows the loading indicator', async () => {
@@ -309,4 +392,44 @@ describe('AnswerDetailsState', () => {
       expect(overlays.loadingOpen).toBe(0);
     },
   );
+
+  describe('the reply being typed', () => {
+    test('is kept for the thread, comes back on a reload and is forgotten once sent', async () => {
+      const first = setUp({ json: { data: 'NoContent' } });
+      first.s.start();
+      await settle();
+      first.s.input.text = 'رد لم يرسل';
+      expect(first.services.drafts.kept).toEqual({ 'roveza.draft.reply.101': 'رد لم يرسل' });
+      first.s.dispose();
+
+      const again = setUp({ json: { data: 'NoContent' } });
+      again.services.drafts = first.services.drafts;
+      const s = new AnswerDetailsState(again.services, backendFor(again.services), again.overlays, {
+        inquiryId: '101',
+        inquiryText: 'نص',
+        inquiryDate: new Date(2025, 5, 1),
+      });
+      s.start();
+      await settle();
+      expect(s.input.text).toBe('رد لم يرسل');
+      s.send();
+      await settle();
+      expect(s.replies.map((r) => r.text)).toEqual(['رد لم يرسل']);
+      expect(again.services.drafts.kept).toEqual({});
+      s.dispose();
+    });
+
+    test('a reply that could not be sent is kept again', async () => {
+      const { s, services } = setUp({ json: { data: 'NoContent' } });
+      services.http.on(ADD_REPLY, 'socket-error');
+      s.start();
+      await settle();
+      s.input.text = 'رد';
+      s.send();
+      await settle();
+      expect(s.input.text).toBe('رد');
+      expect(services.drafts.kept).toEqual({ 'roveza.draft.reply.101': 'رد' });
+      s.dispose();
+    });
+  });
 });

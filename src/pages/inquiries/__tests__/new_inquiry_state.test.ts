@@ -118,3 +118,92 @@ describe('NewInquiryState submission', () => {
     ]);
   });
 });
+
+describe('NewInquiryState drafts', () => {
+  test('a reload gives the typed title and text back; a sent inquiry is no longer kept', async () => {
+    const first = setUp({ json: { http_response_code: 200 } });
+    first.s.start();
+    await settle();
+    first.s.form._title.text = 'عنوان محفوظ';
+    first.s.form._text.text = 'نص محفوظ';
+    expect(first.services.drafts.kept).toEqual({
+      'roveza.draft.inquiry.title': 'عنوان محفوظ',
+      'roveza.draft.inquiry.text': 'نص محفوظ',
+    });
+    first.s.dispose();
+
+    // A reload: a fresh run's form, the tab's drafts still there.
+    resetNewInquiryFormForTests();
+    const again = setUp({ json: { http_response_code: 200 } });
+    again.services.drafts = first.services.drafts;
+    again.s = new NewInquiryState(
+      again.services,
+      backendFor(again.services),
+      again.nav,
+      again.overlays,
+    );
+    again.s.start();
+    await settle();
+    expect([again.s.form._title.text, again.s.form._text.text]).toEqual([
+      'عنوان محفوظ',
+      'نص محفوظ',
+    ]);
+
+    again.s.chooseType(1);
+    again.s.submit();
+    await settle();
+    expect(again.nav.calls).toEqual([{ kind: 'pop' }]);
+    expect(again.services.drafts.kept).toEqual({});
+  });
+
+  test('a failed submission keeps the drafts', async () => {
+    const { s, services } = await filledAndSent('socket-error');
+    expect(s.isSending).toBe(false);
+    expect(services.drafts.kept).toEqual({
+      'roveza.draft.inquiry.title': 'عنوان',
+      'roveza.draft.inquiry.text': 'نص',
+    });
+  });
+});
+
+describe('NewInquiryState type list failure', () => {
+  test.each([
+    ['no connection', 'socket-error' as const, NO_CONNECTION_TEXT],
+    ['an unreadable answer', { text: 'not json' }, 'حدث خلل ما، حاول مرة اخرى'],
+  ])('%s shows why with a retry, which loads the list', async (_name, failure, text) => {
+    const { s, services } = setUp({ json: { http_response_code: 200 } });
+    let answers = 0;
+    services.http.on(TYPES, () =>
+      ++answers === 1
+        ? failure
+        : okPage([{ inquiries_type_id: '4', inquiries_type_name: 'الدعم الفني' }]),
+    );
+    s.start();
+    await settle();
+    expect(s.typesFailureShown).toBe(text);
+    s.retryTypes();
+    expect(s.typesLoading).toBe(true);
+    await settle();
+    expect(s.typesFailureShown).toBeNull();
+    expect(s.types.map((t) => t.title)).toEqual(['نوع الاستفسار', 'الدعم الفني']);
+  });
+
+  test('offline, the list is asked for again when the connection comes back', async () => {
+    const { s, services } = setUp({ json: { http_response_code: 200 } });
+    let online = false;
+    services.http.on(TYPES, () =>
+      online
+        ? okPage([{ inquiries_type_id: '4', inquiries_type_name: 'الدعم الفني' }])
+        : 'socket-error',
+    );
+    s.start();
+    await settle();
+    expect(s.typesFailureShown).toBe(NO_CONNECTION_TEXT);
+    online = true;
+    services.network.reconnect();
+    await settle();
+    expect(s.types).toHaveLength(2);
+    s.dispose();
+    expect(services.network.listening).toBe(0);
+  });
+});

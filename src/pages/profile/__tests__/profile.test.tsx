@@ -146,4 +146,18 @@ describe('sign-out', () => {
     // The login screen is the only one left: there is no way back to the profile.
     expect(screen.queryByTestId('profile-page')).toBeNull();
   });
+
+  test('forgets the drafts typed and not sent', async () => {
+    const services = makeServices({ userData: signedInRecord() });
+    services.drafts.write('reply.101', 'رد لم يرسل');
+    services.drafts.write('inquiry.title', 'عنوان');
+    services.drafts.memory.setItem('unrelated', 'kept');
+    renderPage(services, ProfileScreen);
+    await screen.findByText('سارة احمد');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: PROFILE_TEXTS.logoutRow }));
+    });
+    expect(await screen.findByText('تسجيل الدخول')).toBeTruthy();
+    expect(services.drafts.kept).toEqual({ unrelated: 'kept' });
+  });
 });
