@@ -54,15 +54,19 @@ export class ChangePasswordState extends ScreenState {
   /** "تحديث": checks the fields, sends the change and reports how it went. */
   async submit(): Promise<void> {
     if (!this.formKey.validate()) return;
+    // The modal loading indicator while the change runs; it ends with the sheet.
+    const hideLoading = this.own(this.overlays.showLoading());
     try {
       await this._changePasswordSubmit();
     } catch {
+      hideLoading();
       if (this.changeFailed && !this.isGone) {
         this.close();
         this.overlays.showBar(PASSWORD_TEXTS.failed, 'error', 2);
       }
       return;
     }
+    hideLoading();
     if (this.changeSucceeded && !this.isGone) {
       this.close();
       this.overlays.showBar(PASSWORD_TEXTS.changed, 'success', 2);

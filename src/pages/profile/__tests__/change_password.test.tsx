@@ -193,3 +193,28 @@ describe('the password sheet', () => {
     expect(screen.getByLabelText(PASSWORD_TEXTS.currentLabel).props.value).toBe('');
   });
 });
+
+describe('while the change runs', () => {
+  test.each<[string, FakeAnswer]>([
+    ['a success', { json: { http_response_code: 200 } }],
+    ['a wrong current password', { json: { http_response_code: 205 } }],
+    ['no connection', 'socket-error'],
+  ])('the loading indicator shows until %s', async (_name, answer) => {
+    const services = makeServices({ userData: signedInRecord() });
+    let release: () => void = () => {};
+    services.http.on(
+      CHANGE,
+      () => new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer))),
+    );
+    await openSheet(services);
+    type('old-1', 'new-1', 'new-1');
+    await pressUpdate();
+    expect(screen.getAllByLabelText('جار التحميل', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+    await act(async () => release());
+    await waitFor(() =>
+      expect(screen.queryByLabelText('جار التحميل', { includeHiddenElements: true })).toBeNull(),
+    );
+  });
+});
