@@ -16,7 +16,13 @@ import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
 const ALL_ORIGINS = ['*'];
 
 /** react-native-webview on the phones. */
-export function NativeWebView({ url, onNavigationRequest, hidden, testID }: EmbeddedWebViewProps) {
+export function NativeWebView({
+  url,
+  onNavigationRequest,
+  hidden,
+  testID,
+  onLoadingChange,
+}: EmbeddedWebViewProps) {
   const log = useOptionalServices()?.log ?? consoleLog;
   // The address is taken once: a new one would make the view load again. An address that is not
   // a web page gives a blank page.
@@ -50,7 +56,9 @@ export function NativeWebView({ url, onNavigationRequest, hidden, testID }: Embe
       onShouldStartLoadWithRequest={onShouldStart}
       onLoadStart={() => {
         pageStarted.current = true;
+        onLoadingChange?.(true);
       }}
+      onLoadEnd={() => onLoadingChange?.(false)}
       style={hidden ? styles.hidden : styles.fill}
       containerStyle={hidden ? styles.hidden : styles.fill}
       testID={testID}

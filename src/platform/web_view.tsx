@@ -23,7 +23,13 @@ function appAddress(): string | null {
  * another origin, so the navigation rule applies only where the framed document can be reached;
  * a page of the app's own origin is never shown, neither first nor after a navigation.
  */
-export function FrameWebView({ url, onNavigationRequest, hidden, testID }: EmbeddedWebViewProps) {
+export function FrameWebView({
+  url,
+  onNavigationRequest,
+  hidden,
+  testID,
+  onLoadingChange,
+}: EmbeddedWebViewProps) {
   const log = useOptionalServices()?.log ?? consoleLog;
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address is taken once: a new one would make the frame load again.
@@ -39,8 +45,14 @@ export function FrameWebView({ url, onNavigationRequest, hidden, testID }: Embed
     allow.current = onNavigationRequest;
   }, [onNavigationRequest]);
   const stopGuard = useRef<(() => void) | null>(null);
+  const loadingChange = useRef(onLoadingChange);
+  useEffect(() => {
+    loadingChange.current = onLoadingChange;
+  }, [onLoadingChange]);
 
   const onLoad = useCallback(() => {
+    // A frame tells when its document has loaded, whether the page was shown or refused.
+    loadingChange.current?.(false);
     stopGuard.current?.();
     stopGuard.current = null;
     let doc: Document | null = null;
@@ -60,7 +72,11 @@ export function FrameWebView({ url, onNavigationRequest, hidden, testID }: Embed
     stopGuard.current = guardNavigations(doc, (next) => allow.current(next));
   }, [log]);
 
-  useEffect(() => () => stopGuard.current?.(), []);
+  useEffect(() => {
+    // The frame starts loading as it is made.
+    loadingChange.current?.(true);
+    return () => stopGuard.current?.();
+  }, []);
 
   return (
     <View style={hidden ? styles.hidden : styles.fill} testID={testID}>

@@ -10,6 +10,8 @@ export interface EmbeddedWebViewProps {
   onNavigationRequest: (url: string) => boolean;
   /** Loads the page without showing it. */
   hidden?: boolean;
+  /** Told when the page starts to load and when it has loaded (or failed to). */
+  onLoadingChange?: (loading: boolean) => void;
   testID?: string;
 }
 

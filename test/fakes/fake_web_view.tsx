@@ -8,6 +8,8 @@ export interface OpenFakeWebView {
   readonly url: string;
   readonly hidden: boolean;
   navigate(url: string): boolean;
+  /** The page has loaded. */
+  finishLoading(): void;
 }
 
 /** Loads nothing; records the views that are open and what each was asked to load. */
@@ -19,9 +21,21 @@ export class FakeWebViewService implements WebViewService {
 }
 
 function fakeViewFor(service: FakeWebViewService): ComponentType<EmbeddedWebViewProps> {
-  return function FakeWebView({ url, onNavigationRequest, hidden = false, testID }) {
+  return function FakeWebView({
+    url,
+    onNavigationRequest,
+    hidden = false,
+    testID,
+    onLoadingChange,
+  }) {
     useEffect(() => {
-      const view: OpenFakeWebView = { url, hidden, navigate: (next) => onNavigationRequest(next) };
+      const view: OpenFakeWebView = {
+        url,
+        hidden,
+        navigate: (next) => onNavigationRequest(next),
+        finishLoading: () => onLoadingChange?.(false),
+      };
+      onLoadingChange?.(true);
       service.loads.push(url);
       service.open.push(view);
       return () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeServices, renderApp, TEST_DOMAIN } from '../../../../test/harness';
 import { BELOW_TEXT, renderOnStack } from '../../../../test/screen_on_stack';
@@ -43,6 +43,15 @@ describe('the web page screens', () => {
     expect(view.navigate(`${APP_PAGE}?section=faq`)).toBe(false);
     expect(view.navigate('https://company.test/pages/contact.php')).toBe(true);
     expect(services.http.requests).toHaveLength(0);
+  });
+
+  test('a thin loading bar shows under the top bar until the page has loaded', async () => {
+    const services = makeServices();
+    renderApp(services, 'Instruction');
+    await waitFor(() => expect(services.webView.open).toHaveLength(1));
+    expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+    act(() => services.webView.open[0].finishLoading());
+    expect(screen.queryByTestId('web-page-loading')).toBeNull();
   });
 
   test('the app page follows the company domain of the moment', async () => {
