@@ -10,6 +10,7 @@ import {
   StyleSheet,
   type TextInput,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -229,16 +230,36 @@ export function AnswerDetails() {
     awaited.current = s.input.text || null;
     s.send();
   }, [s]);
-  const onContentSizeChange = useCallback(() => {
-    let scroll = false;
-    if (awaited.current !== null && s.replies.at(-1)?.text === awaited.current) {
-      awaited.current = null;
-      scroll = true;
-    }
-    if (s.isMoreFailed && !failureShown.current) scroll = true;
-    failureShown.current = s.isMoreFailed;
-    if (scroll) list.current?.scrollToEnd({ animated: true });
-  }, [s]);
+  // The list's own height and its content's, for the offset of its end. For a moment after a
+  // scroll is asked for, the list follows its end as rows finish their layout.
+  const listHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const followUntil = useRef(0);
+  const toEnd = useCallback(() => {
+    if (Date.now() > followUntil.current) return;
+    const offset = Math.max(0, contentHeight.current - listHeight.current);
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, []);
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      listHeight.current = e.nativeEvent.layout.height;
+      toEnd();
+    },
+    [toEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      if (awaited.current !== null && s.replies.at(-1)?.text === awaited.current) {
+        awaited.current = null;
+        followUntil.current = Date.now() + FOLLOW_MS;
+      }
+      if (s.isMoreFailed && !failureShown.current) followUntil.current = Date.now() + FOLLOW_MS;
+      failureShown.current = s.isMoreFailed;
+      toEnd();
+    },
+    [s, toEnd],
+  );
   const shown = s.isLoading || s.isFailed || s.noReply ? noReplies : s.replies;
 
   return (
@@ -258,6 +279,7 @@ export function AnswerDetails() {
           ListHeaderComponent={header}
           ListFooterComponent={<Footer s={s} />}
           onContentSizeChange={onContentSizeChange}
+          onLayout={onListLayout}
           bounces={false}
           overScrollMode="never"
           keyboardShouldPersistTaps="handled"
@@ -297,6 +319,8 @@ export function AnswerDetails() {
 }
 
 const noReplies: readonly ReplyRecord[] = [];
+/** How long the thread follows its end after a sent reply or a failed page is added. */
+const FOLLOW_MS = 1000;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

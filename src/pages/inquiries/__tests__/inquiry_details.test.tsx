@@ -107,6 +107,21 @@ describe('AnswerDetails', () => {
     expect(screen.queryAllByTestId('company-bubble')).toHaveLength(2 - employee);
   });
 
+  test('each bubble tells a screen reader who wrote it, its text and its time', async () => {
+    open(threadServices(okPage([reply(0, '1'), reply(1, '2')])));
+    await screen.findByText('رد رقم 0');
+    const time = captionOf(new Date(2025, 5, 2, 14, 7));
+    expect(screen.getByTestId('company-bubble').props.accessibilityLabel).toBe(
+      `رد الشركة، رد رقم 0، ${time}`,
+    );
+    expect(screen.getAllByTestId('employee-bubble').map((b) => b.props.accessibilityLabel)).toEqual(
+      [
+        `رسالتك، ${params.inquiryText}، ${captionOf(new Date(params.inquiryDate))}`,
+        `رسالتك، رد رقم 1، ${time}`,
+      ],
+    );
+  });
+
   test('21 replies show 20 and "تحميل المزيد"; it asks for next 20 and appends', async () => {
     const services = threadServices(
       byNext({ 0: okPage(replies(0, 21)), 20: okPage([reply(20, '1'), reply(21, '2')]) }),
