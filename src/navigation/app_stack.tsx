@@ -1,6 +1,8 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { APP_DIRECTION } from '../theme/direction';
+
 import { screenComponent } from './fetched_screen';
 import { useAppLinking } from './linking';
 import type { RootStackParamList } from './routes';
@@ -50,6 +52,9 @@ export function AppStack({
   if (linking === 'waiting') return null;
   return (
     <NavigationContainer
+      // Cards slide in from the right and the swipe back starts at the left edge on every phone:
+      // left alone, the container would take the device's direction and turn both over.
+      direction={APP_DIRECTION}
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
       linking={linking}

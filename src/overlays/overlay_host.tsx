@@ -11,7 +11,6 @@ import {
 import {
   ActivityIndicator,
   BackHandler,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -21,6 +20,7 @@ import {
 } from 'react-native';
 
 import { BRAND_GREEN } from '../theme/brand';
+import { AppModal } from '../ui/app_direction';
 import { AppText } from '../ui/app_text';
 
 import {
@@ -161,7 +161,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {dialogs
         .filter((d) => d.layer === null)
         .map(({ id, options }) => (
-          <Modal
+          <AppModal
             key={id}
             transparent
             visible
@@ -170,12 +170,12 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             aria-label={options.accessibilityLabel ?? options.title}
           >
             <DialogView options={options} onDismiss={() => closers.current.get(id)?.()} />
-          </Modal>
+          </AppModal>
         ))}
       {loadingCount > 0 ? (
         // The system back action leaves it: the request it stands for is still running, and the
         // time limit ends that request, and with it the indicator, at the latest.
-        <Modal
+        <AppModal
           transparent
           visible
           animationType="none"
@@ -185,7 +185,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           <View style={[styles.backdrop, styles.center]}>
             <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
           </View>
-        </Modal>
+        </AppModal>
       ) : null}
     </OverlaysContext.Provider>
   );
