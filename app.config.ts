@@ -12,6 +12,7 @@ import {
   isReleaseBuild,
   PUSH_FILE_SETTINGS,
 } from './native/release_settings';
+import { withFixedDirection } from './native/with_fixed_direction';
 import { withPushNotifications } from './native/with_push_notifications';
 
 const BRAND_GREEN = '#116f4f';
@@ -55,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     color: BRAND_GREEN,
   });
   // The development launcher's own English text would otherwise be the only one left.
-  return withInfoPlist(withPush, (mod) => {
+  return withInfoPlist(withFixedDirection(withPush), (mod) => {
     if (mod.modResults.NSLocalNetworkUsageDescription !== undefined) {
       mod.modResults.NSLocalNetworkUsageDescription = LOCAL_NETWORK_TEXT;
     }
