@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { I18nManager, Platform, Text } from 'react-native';
+import { I18nManager, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { makeServices, signedInRecord, TEST_DOMAIN, type TestServices } from '../../test/harness';
-import { ADD_INQUIRY, okPage, TYPES } from '../../test/inquiry_fixtures';
+import {
+  makeServices,
+  renderApp,
+  signedInRecord,
+  TEST_DOMAIN,
+  type TestServices,
+} from '../../test/harness';
+import { ADD_INQUIRY, okPage, REPLIES, TYPES } from '../../test/inquiry_fixtures';
 import {
   hostChildren,
   layoutDirection,
@@ -16,8 +22,10 @@ import { renderOnStack } from '../../test/screen_on_stack';
 import { companyDomain } from '../core/company_domain';
 import { MyApp } from '../my_app';
 import { OverlayHost, useOverlays } from '../overlays/overlay_host';
+import { AnswerDetails } from '../pages/inquiries/inquiry_details';
 import { NewInquiry } from '../pages/inquiries/new_inquiry';
 import { resetNewInquiryFormForTests } from '../pages/inquiries/new_inquiry_form';
+import { SETTINGS_TEXTS } from '../pages/profile/settings';
 import { BottomSheet } from '../ui/bottom_sheet';
 
 type Direction = 'ltr' | 'rtl';
@@ -142,6 +150,58 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
       expect(modalDirection(open[0], device)).toBe('ltr');
     });
 
+    // A field that leaves its alignment to the platform puts its text and an empty field's cursor
+    // at the side the device's direction gives it.
+    test.each([
+      [
+        'the login form',
+        async () => {
+          render(<MyApp services={makeServices()} />);
+          await screen.findByPlaceholderText('رمز الشركة');
+        },
+      ],
+      [
+        'the password sheet',
+        async () => {
+          companyDomain.set(TEST_DOMAIN);
+          renderApp(makeServices({ userData: signedInRecord() }), 'Settings');
+          fireEvent.press(
+            await screen.findByRole('button', { name: SETTINGS_TEXTS.changePassword }),
+          );
+          await screen.findByTestId('password-sheet');
+        },
+      ],
+      [
+        'the reply box of a thread',
+        async () => {
+          companyDomain.set(TEST_DOMAIN);
+          const services = makeServices({ userData: signedInRecord() });
+          services.http.on(REPLIES, okPage([]));
+          const params = { inquiryId: '1', inquiryText: 'نص', inquiryDate: 0 };
+          renderOnStack(services, 'AnswerDetails', params, { AnswerDetails });
+          await waitFor(() => expect(services.http.requestsTo(REPLIES)).toHaveLength(1));
+        },
+      ],
+      [
+        'the new-inquiry form',
+        async () => {
+          companyDomain.set(TEST_DOMAIN);
+          const services = makeServices({ userData: signedInRecord() });
+          services.http.on(TYPES, okPage([]));
+          renderOnStack(services, 'NewInquiry', undefined, { NewInquiry });
+          await waitFor(() => expect(services.http.requestsTo(TYPES)).toHaveLength(1));
+        },
+      ],
+    ])('the text fields of %s state their alignment', async (_name, open) => {
+      await open();
+      await act(async () => {});
+      const fields = textFields();
+      expect(fields.length).toBeGreaterThan(0);
+      for (const field of fields) {
+        expect(field).toEqual({ ...field, align: expect.stringMatching(/^(left|right|center)$/) });
+      }
+    });
+
     test('the inquiry type picker lays out left to right', async () => {
       companyDomain.set(TEST_DOMAIN);
       const services = makeServices({ userData: signedInRecord() });
@@ -158,6 +218,17 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     });
   });
 });
+
+/** Every text field on screen, with the side its text (and an empty field's cursor) keeps to. */
+function textFields() {
+  const fields = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && (node.type as string) === 'TextInput',
+  );
+  return fields.map((field) => ({
+    field: String(field.props.accessibilityLabel ?? field.props.placeholder ?? field.props.testID),
+    align: (StyleSheet.flatten(field.props.style) ?? {}).textAlign ?? 'natural',
+  }));
+}
 
 function showDialog(overlays: ReturnType<typeof useOverlays>) {
   return overlays.showDialog({ title: 'تنبيه', actions: [], dismissible: true });
