@@ -1,6 +1,13 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
+import { useServices } from '../platform/services_context';
 import { APP_DIRECTION } from '../theme/direction';
 
 import { screenComponent } from './fetched_screen';
@@ -9,6 +16,7 @@ import type { RootStackParamList } from './routes';
 import { type ScreenComponent, setScreenTable } from './screen_code';
 import { ScreenFrame, type ScreenLayer } from './screen_frame';
 import { SCREENS } from './screens';
+import { followSignInElsewhere } from './sign_in_elsewhere';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -49,15 +57,39 @@ export function AppStack({
 }) {
   // Tests may start elsewhere: only the app's own start follows the address.
   const linking = useAppLinking(initialRoute === 'LogIn');
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const services = useServices();
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    services.store.obtain().then(
+      (store) => {
+        if (!live) return;
+        // A sign-out or another user's sign-in in another tab: start again as this app starts.
+        stop = followSignInElsewhere(store, () => {
+          if (navigationRef.isReady()) {
+            navigationRef.resetRoot({ index: 0, routes: [{ name: 'LogIn' }] });
+          }
+        });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [services, navigationRef]);
   if (linking === 'waiting') return null;
   return (
     <NavigationContainer
+      ref={navigationRef}
       // Cards slide in from the right and the swipe back starts at the left edge on every phone:
       // left alone, the container would take the device's direction and turn both over.
       direction={APP_DIRECTION}
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
-      linking={linking}
+      linking={linking?.options}
+      onStateChange={linking?.onStateChange}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SecureText } from './secure_text';
+import { watchSharedStorage } from './storage_watch';
 import type { StoreBackend } from './store';
 
 /**
@@ -65,6 +66,14 @@ export class AsyncStorageBackend implements StoreBackend {
       failures.push(error);
     }
     if (failures.length > 0) throw failures[0];
+  }
+
+  /** Changes made by the app's other tabs (the web's store is shared by them). */
+  watch(listener: (key: string | null, value: string | null) => void): () => void {
+    if (!watchSharedStorage) return () => {};
+    return watchSharedStorage((key, value) => {
+      if (key !== INSTALL_MARKER_KEY) listener(key, value);
+    });
   }
 
   private async removeSecure(): Promise<void> {
