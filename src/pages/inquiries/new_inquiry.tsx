@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,8 +18,9 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
+import { AppModal } from '../../ui/app_direction';
 import { ALARABIY, AppText } from '../../ui/app_text';
-import { RETRY_TEXT } from '../../ui/load_failure';
+import { RetryButton } from '../../ui/load_failure';
 import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
 import { WheelPicker } from '../../ui/wheel_picker';
@@ -84,14 +84,7 @@ function TypesFailure({ s }: { s: NewInquiryState }) {
       {s.typesLoading ? (
         <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
       ) : (
-        <Pressable
-          onPress={() => s.retryTypes()}
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
-          style={styles.retry}
-        >
-          <AppText style={styles.retryText}>{RETRY_TEXT}</AppText>
-        </Pressable>
+        <RetryButton onPress={() => s.retryTypes()} testID="inquiry-types-retry" />
       )}
     </View>
   );
@@ -107,7 +100,7 @@ function TypePicker({ s }: { s: NewInquiryState }) {
   const onChange = useCallback((index: number) => s.chooseType(index), [s]);
   const close = () => s.closePicker();
   return (
-    <Modal
+    <AppModal
       visible
       transparent
       animationType="slide"
@@ -158,7 +151,7 @@ function TypePicker({ s }: { s: NewInquiryState }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -281,14 +274,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
   },
-  retry: {
-    backgroundColor: BRAND_GREEN,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  retryText: { color: '#FFFFFF', fontSize: 16 },
   field: {
     borderWidth: 1.4,
     borderColor: FIELD_BORDER,
