@@ -186,4 +186,34 @@ describe('back online, the thread and its draft', () => {
     await waitWhollyInList(s.page, retry);
     await screenshot(s.page, 'thread_more_failed');
   });
+
+  test('offline, the new inquiry says why its types are missing, and loads them once back', async () => {
+    await back();
+    await s.context.setOffline(true);
+    await s.page.getByRole('button', { name: 'اضافة استفسار' }).click();
+    const failure = s.page.getByTestId('inquiry-types-failure');
+    await failure.getByText('تعذر الوصول للخادم', { exact: false }).waitFor();
+    await s.page.getByRole('button', { name: 'اعادة المحاولة' }).waitFor();
+    await screenshot(s.page, 'new_inquiry_types_failed_390');
+    await s.page.setViewportSize({ width: 360, height: 844 });
+    await screenshot(s.page, 'new_inquiry_types_failed_360');
+    await s.context.setOffline(false);
+    await failure.waitFor({ state: 'detached' });
+    await back();
+    await back();
+  });
+
+  test('a web page shows a thin loading bar until it has loaded', async () => {
+    await misbehave({ path: '/admin/app_web_page.php', mode: 'delay', ms: 4000, once: true });
+    await s.page.getByRole('tab', { name: 'انا', exact: true }).click();
+    await s.page.getByRole('button', { name: 'التعليمات', exact: true }).click();
+    const bar = s.page.getByTestId('web-page-loading');
+    await bar.waitFor();
+    await screenshot(s.page, 'web_page_loading_360');
+    await s.page.setViewportSize({ width: 390, height: 844 });
+    await screenshot(s.page, 'web_page_loading_390');
+    await bar.waitFor({ state: 'detached', timeout: 15_000 });
+    const frame = s.page.frameLocator('iframe').last();
+    await frame.getByRole('heading', { name: 'تعليمات استخدام التطبيق' }).waitFor();
+  });
 });
