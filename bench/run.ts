@@ -54,6 +54,7 @@ async function main(): Promise<void> {
         name: 'app',
         projectRoot: PROJECT_ROOT,
         env: { EXPO_PUBLIC_DIRECTORY_HOST: backend.host },
+        prerender: true,
       }),
     ]);
     say(`built in ${Math.max(blank.seconds, nav.seconds, app.seconds).toFixed(0)} s`);

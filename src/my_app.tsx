@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_CONNECTION_TEXT } from './core/texts';
 import { useAppFonts } from './fonts/use_app_fonts';
@@ -23,7 +23,7 @@ export function MyApp({ services }: { services: Services }) {
   useDefaultStatusBarIcons();
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
         <ServicesProvider services={services}>
           <OverlayHost>
             <ScreenCodeFailureBar />
@@ -94,5 +94,18 @@ function afterNextPaint(start: () => () => void): () => void {
     stop?.();
   };
 }
+
+/**
+ * On the web the first frame is the page's own HTML, rendered at build time without a window:
+ * the app's first render must draw it alike, so it starts from no insets and an empty frame and
+ * takes the measured ones a moment later. The phones measure before the first frame.
+ */
+const INITIAL_METRICS: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+        frame: { x: 0, y: 0, width: 0, height: 0 },
+      }
+    : null;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { USER_DATA_KEY } from './core/sign_in_record';
 import { main } from './main';
-import { MyApp } from './my_app';
 import { prefetchAfterSignIn } from './navigation/screen_code';
 import { createDefaultServices } from './platform/default_services';
-import { hideNativeSplash, keepNativeSplash } from './platform/native_splash';
+import { keepNativeSplash } from './platform/native_splash';
+import { settleStartMarkup } from './start_markup';
+import { StartedApp } from './started_app';
 
 keepNativeSplash();
+settleStartMarkup();
 const services = createDefaultServices();
 const started = main(services);
 
@@ -22,25 +21,5 @@ services.store.obtain().then(
 );
 
 export function Root() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    // main never fails; should it ever, the app is still drawn.
-    started
-      .catch(() => {})
-      .then(() => {
-        if (live) setReady(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!ready) return null;
-  return (
-    <View style={styles.fill} onLayout={hideNativeSplash}>
-      <MyApp services={services} />
-    </View>
-  );
+  return <StartedApp services={services} started={started} />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -9,14 +9,18 @@ export interface Row {
   target: number | 'zero';
   /** For `zero` targets: the count found. */
   count?: number;
+  /** A figure shown for what it tells, with no target of its own. */
+  info?: boolean;
 }
 
 export function holds(row: Row): boolean | null {
+  if (row.info) return null;
   if (row.target === 'zero') return row.count === undefined ? null : row.count === 0;
   return row.ratio === null || !Number.isFinite(row.ratio) ? null : row.ratio <= row.target;
 }
 
-const targetText = (row: Row) => (row.target === 'zero' ? 'none' : `≤ ${row.target}`);
+const targetText = (row: Row) =>
+  row.info ? '' : row.target === 'zero' ? 'none' : `≤ ${row.target}`;
 const ratioText = (row: Row) =>
   row.target === 'zero'
     ? row.count === undefined
@@ -26,6 +30,7 @@ const ratioText = (row: Row) =>
       ? '–'
       : row.ratio.toFixed(2);
 const verdict = (row: Row) => {
+  if (row.info) return '';
   const h = holds(row);
   return h === null ? 'not measured' : h ? 'holds' : 'MISSED';
 };
