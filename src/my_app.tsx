@@ -44,9 +44,12 @@ export function MyApp({ services }: { services: Services }) {
  * whatever its outcome, it is the login screen, which decides whether to go on to the tab shell.
  */
 function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
+  // Where the store reads synchronously (the web) the record is read before the first frame,
+  // which is then the login screen, never the waiting screen.
+  const [checked, setChecked] = useState(() => auth.tryAutoLoginNow() !== null);
   useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
-  const [checked, setChecked] = useState(false);
   useEffect(() => {
+    if (checked) return;
     let live = true;
     auth
       .tryAutoLogin()
@@ -57,7 +60,7 @@ function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
     return () => {
       live = false;
     };
-  }, [auth]);
+  }, [auth, checked]);
   const signedIn = auth.isAuth();
   useEffect(() => {
     if (signedIn) return prefetchAfterSignIn();

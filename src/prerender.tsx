@@ -52,7 +52,7 @@ export function prerender(): PrerenderedScreens {
   const emptyStore = new WriteThroughStore(new Map(), nothingStored);
   const services: Services = {
     ...createDefaultServices(),
-    store: { obtain: async () => emptyStore },
+    store: { obtain: async () => emptyStore, current: () => emptyStore },
   };
   // The same key as the app's own registration, so that the same root container wraps both.
   const App = () => <StartedApp services={services} />;

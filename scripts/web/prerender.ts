@@ -76,7 +76,7 @@ export function bootScript(screens: Pick<PrerenderedScreens, 'storedRecordKey' |
 const START_CSS =
   `#${START_SPLASH_ID}{display:none}` +
   `html[${START_ATTRIBUTE}="splash"] #${START_SPLASH_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0}` +
-  `html[${START_ATTRIBUTE}="splash"] #root,html[${START_ATTRIBUTE}="blank"] #root{visibility:hidden}`;
+  `html[${START_ATTRIBUTE}="splash"] #root,html[${START_ATTRIBUTE}="blank"] #root{display:none}`;
 
 /** The export's index.html with the start screens written in. */
 export function withStartScreens(html: string, screens: PrerenderedScreens): string {

@@ -52,10 +52,13 @@ export class LogInState extends ScreenState {
   ) {
     super();
     this.controller = FxControllerStore.putOrFind(new LogInController(), LogInController);
+    // Where the store reads synchronously (the web) and holds no record, the check is over
+    // before the first frame: the form is drawn at once, never the spinner first.
+    const store = services.store.current?.() ?? null;
+    this.isAutoLogin = store === null || store.containsKey(USER_DATA_KEY);
   }
 
   protected initState(): void {
-    this.isAutoLogin = true;
     this.afterZeroDelay(() => {
       // The push token is kept for the sign-in body only: never drawn, never logged.
       this.services.push
@@ -83,9 +86,11 @@ export class LogInState extends ScreenState {
         this.services.log.write('Stored sign-in record could not be read');
       }
     }
-    this.setState(() => {
-      this.isAutoLogin = false;
-    });
+    if (this.isAutoLogin) {
+      this.setState(() => {
+        this.isAutoLogin = false;
+      });
+    }
     return false;
   }
 
