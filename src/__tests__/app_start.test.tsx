@@ -52,13 +52,6 @@ describe('start-up', () => {
   );
 });
 
-/** The web's store: what it holds is read at once, before the first frame. */
-function storeReadAtOnce(inner: StoreProvider): StoreProvider {
-  let store: KeyValueStore | null = null;
-  void inner.obtain().then((s) => (store = s));
-  return { obtain: () => inner.obtain(), current: () => store };
-}
-
 describe('Auth', () => {
   test('reads at once where the store is at hand, and says null where it is not', async () => {
     const services = makeServices({ userData: signedInRecord({ token: 7 }) });
