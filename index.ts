@@ -1,5 +1,4 @@
-import { registerRootComponent } from 'expo';
-
+import { registerRoot } from './src/register_root';
 import { Root } from './src/root';
 
-registerRootComponent(Root);
+registerRoot(Root);

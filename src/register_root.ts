@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+/** The phones' root registration, as Expo makes it. */
+export function registerRoot(component: ComponentType): void {
+  registerRootComponent(component);
+}
