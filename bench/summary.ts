@@ -27,9 +27,9 @@ export interface Results {
 const TARGETS = {
   firstLoad: 1.2,
   firstScript: 3.0,
-  login: 1.15,
-  dashboard: 1.4,
-  firstOpen: 1.2,
+  login: 1.0,
+  dashboard: 1.3,
+  firstOpen: 1.3,
 } as const;
 
 const failed = <T extends object>(m: Maybe<T>): m is { error: string } => 'error' in m;
@@ -67,11 +67,24 @@ function weightRows(w: Results['weight']): Row[] {
 }
 
 function startupRows(s: Results['startup'], dashboardText: string): Row[] {
+  // The reference draws its text from script: shown and usable at once.
   const cases = [
-    { kind: 'login', name: 'Start-up to the login form', target: TARGETS.login },
+    {
+      kind: 'login',
+      usable: false,
+      name: 'Start-up to the login form painted',
+      target: TARGETS.login,
+    },
+    {
+      kind: 'login',
+      usable: true,
+      name: 'Start-up to the login form usable',
+      target: TARGETS.login,
+    },
     {
       kind: 'dashboard',
-      name: `Start-up signed in, to "${dashboardText}"`,
+      usable: false,
+      name: `Start-up signed in, to the tiles ("${dashboardText}")`,
       target: TARGETS.dashboard,
     },
   ];
@@ -79,7 +92,7 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
     const name = `${c.name} (${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}) vs same-libraries app`;
     if (failed(s))
       return { name, figure: notMeasured(s.error), reference: '', ratio: null, target: c.target };
-    const value = s.medians[c.kind];
+    const value = (c.usable ? s.usableMedians : s.medians)[c.kind];
     const reference = s.medians.reference;
     if (!Number.isFinite(value))
       return {
@@ -278,12 +291,12 @@ export function details(r: Results): string {
     for (const f of r.startup.failures) out.push(`- failed: ${f}`);
     out.push(
       '\nWhere the time goes (medians, ms from navigation start):\n',
-      '| Start | Main script arrived | First render | Fonts arrived (count) | Text shown |',
-      '| --- | ---: | ---: | ---: | ---: |',
+      '| Start | Main script arrived | First render | Fonts arrived (count) | Text shown | Usable |',
+      '| --- | ---: | ---: | ---: | ---: | ---: |',
     );
     for (const [kind, p] of Object.entries(r.startup.parts)) {
       out.push(
-        `| ${kind} | ${p.scriptLoaded.toFixed(0)} | ${p.firstRender.toFixed(0)} | ${p.fontsLoaded.toFixed(0)} (${p.fonts}) | ${p.shown.toFixed(0)} |`,
+        `| ${kind} | ${p.scriptLoaded.toFixed(0)} | ${p.firstRender.toFixed(0)} | ${p.fontsLoaded.toFixed(0)} (${p.fonts}) | ${p.shown.toFixed(0)} | ${p.usable.toFixed(0)} |`,
       );
     }
     out.push(
