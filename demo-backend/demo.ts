@@ -1,21 +1,23 @@
 /**
- * `npm run demo`: starts the stand-in backend on loopback, builds the web app against it and
- * serves the build from the same server.
+ * `npm run demo`: builds the web app against the stand-in backend and starts both on loopback:
+ * the app on DEMO_PORT, the company (directory, API and its web pages) on DEMO_BACKEND_PORT. Two
+ * origins, as in a real deployment: the web view refuses pages of the app's own origin.
  */
 import { join } from 'node:path';
 
 import { exportWebApp } from '../scripts/web/export_web';
 
-import { DEMO_COMPANY_CODE, DEMO_PASSWORD, DEMO_PHONE } from './demo_values';
+import { DEMO_COMPANY_CODE, DEMO_PASSWORD, DEMO_PHONE, RESET_PHONE } from './demo_values';
 import { startDemoBackend } from './server';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'dist-demo');
 const port = Number(process.env.DEMO_PORT ?? 8787);
+const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? port + 1);
 
 async function demo(): Promise<void> {
   // The build bakes in the directory's address, so the port is chosen before building.
-  const host = `127.0.0.1:${port}`;
+  const host = `127.0.0.1:${backendPort}`;
   if (process.env.DEMO_SKIP_BUILD !== '1') {
     console.log('Building the web app against the stand-in backend…');
     const built = exportWebApp({
@@ -24,14 +26,18 @@ async function demo(): Promise<void> {
     });
     if (built !== 0) process.exit(built);
   }
-  const server = await startDemoBackend({ port, staticDir: outDir });
+  const server = await startDemoBackend({ port: backendPort, staticDir: outDir, appPort: port });
   console.log('');
   console.log(
-    `RoVeza demo: open ${server.url}/ in a browser (a phone-sized window suits it best).`,
+    `RoVeza demo: open ${server.appUrl}/ in a browser (a phone-sized window suits it best).`,
   );
   console.log(`  company code: ${DEMO_COMPANY_CODE}`);
   console.log(`  phone number: ${DEMO_PHONE}`);
   console.log(`  password:     ${DEMO_PASSWORD}`);
+  console.log(
+    `  password reset: company code ${DEMO_COMPANY_CODE}, phone ${RESET_PHONE}; the one-time code shows below`,
+  );
+  console.log(`  the company's backend and web pages: ${server.url}`);
   console.log('Press Ctrl+C to stop.');
 }
 

@@ -16,8 +16,14 @@ export interface DemoBackendOptions {
   https?: boolean;
   /** Loopback only: the stand-in holds known passwords and a code-revealing hook. */
   host?: '127.0.0.1';
-  /** A built web app to serve from here as a single page app. */
+  /** A built web app to serve as a single page app (from here, or from `appPort`). */
   staticDir?: string;
+  /**
+   * Serves the app from a second loopback origin, on this port (0 takes any), and nothing else
+   * there: the company's pages then come from another origin than the app's, as in a real
+   * deployment, and the web view shows them.
+   */
+  appPort?: number;
   quiet?: boolean;
 }
 
@@ -30,6 +36,8 @@ export interface DemoBackend {
   /** With https: the certificate, for clients that want to trust it rather than ignore errors. */
   certificate?: string;
   state: DemoState;
+  /** With `appPort`: "http://127.0.0.1:APP_PORT", where the app is served. */
+  appUrl?: string;
   close(): Promise<void>;
 }
 
@@ -41,7 +49,9 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const hostName = options.host ?? '127.0.0.1';
   if (hostName !== '127.0.0.1') throw new Error('the demo backend listens on 127.0.0.1 only');
   const state = new DemoState({ quiet: options.quiet });
-  const statics = options.staticDir ? new StaticFiles(options.staticDir) : null;
+  const files = options.staticDir ? new StaticFiles(options.staticDir) : null;
+  const apart = files !== null && options.appPort !== undefined;
+  const statics = apart ? null : files;
   const handler = (req: http.IncomingMessage, res: http.ServerResponse) => {
     handle(state, statics, req, res).catch((error: unknown) => {
       console.error('[demo-backend] request failed:', error instanceof Error ? error.stack : error);
@@ -61,12 +71,49 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const host = `${hostName}:${port}`;
   state.host = host;
   state.origin = `${tls ? 'https' : 'http'}://${host}`;
+  const app = apart && files ? await listenForApp(files, options.appPort ?? 0, hostName) : null;
   return {
     url: state.origin,
     port,
     host,
     certificate: tls?.cert,
     state,
+    appUrl: app?.url,
+    close: async () => {
+      await app?.close();
+      await new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+/** The app's own origin: its built files, and nothing of the company. */
+async function listenForApp(
+  files: StaticFiles,
+  port: number,
+  hostName: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const method = req.method ?? 'GET';
+    if (!hostIsLoopback(req.headers.host)) return send(res, textReply('unknown host', 421), false);
+    if (method !== 'GET' && method !== 'HEAD') {
+      return send(res, textReply('method not allowed', 405), false);
+    }
+    files.reply(url.pathname).then(
+      (reply) => send(res, reply, false),
+      () => send(res, textReply('internal error', 500), false, true),
+    );
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, hostName, () => resolve());
+  });
+  const bound = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${hostName}:${bound}`,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '../src/navigation/app_stack';
 import type { RootStackParamList } from '../src/navigation/routes';
-import { OverlayHost } from '../src/overlays/overlay_host';
+import { DialogLayer, OverlayHost } from '../src/overlays/overlay_host';
 import type { Services } from '../src/platform/services';
 import { ServicesProvider } from '../src/platform/services_context';
 
@@ -76,5 +76,8 @@ export function withProviders(services: Services, child: ReactElement): ReactEle
 }
 
 export function renderApp(services: Services, initialRoute?: keyof RootStackParamList) {
-  return render(withProviders(services, <AppStack initialRoute={initialRoute} />));
+  // Every screen lends its dialogs a layer, as in the app.
+  return render(
+    withProviders(services, <AppStack initialRoute={initialRoute} screenLayer={DialogLayer} />),
+  );
 }

@@ -85,3 +85,50 @@ describe('serving a built web app', () => {
     expect((await get('/admin/app_web_page.php')).text).toContain('dir="rtl"');
   });
 });
+
+describe('the app on an origin of its own', () => {
+  let dir: string;
+  let backend: DemoBackend;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'demo-apart-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    backend = await startDemoBackend({ staticDir: dir, appPort: 0, quiet: true });
+  });
+  afterAll(async () => {
+    await backend.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const at = (url: string, method: string, path: string) => rawRequest({ url }, method, path);
+
+  test('is served from another port than the company', () => {
+    expect(backend.appUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(new URL(backend.appUrl!).origin).not.toBe(new URL(backend.url).origin);
+  });
+
+  test.each(['/', '/services', '/home/profile'])(
+    'the app origin answers %s with the app',
+    async (path) => {
+      const answer = await at(backend.appUrl!, 'GET', path);
+      expect(answer.status).toBe(200);
+      expect(answer.bytes.toString()).toContain('<title>app</title>');
+    },
+  );
+
+  test.each([
+    ['GET', '/admin/app_web_page.php'],
+    ['GET', '/pages/contact.php'],
+    ['POST', '/company.php?code=DEMO'],
+  ])('the app origin has none of the company: %s %s', async (method, path) => {
+    const answer = await at(backend.appUrl!, method, path);
+    expect(answer.bytes.toString()).not.toContain('dir="rtl"');
+    expect(answer.bytes.toString()).not.toContain('http_code');
+  });
+
+  test('the company origin serves its pages and not the app', async () => {
+    expect((await at(backend.url, 'GET', '/admin/app_web_page.php')).bytes.toString()).toContain(
+      'dir="rtl"',
+    );
+    expect((await at(backend.url, 'GET', '/home')).bytes.toString()).not.toContain('<title>app');
+  });
+});

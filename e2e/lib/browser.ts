@@ -26,6 +26,8 @@ export async function openApp(
   options: {
     path?: string;
     width?: number;
+    /** The viewport's height; 844 unless told. */
+    height?: number;
     touch?: boolean;
     /** Puts the page's timers on a clock the test can move forward (page.clock). */
     controlledClock?: boolean;
@@ -44,7 +46,7 @@ export async function openApp(
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 1,
     hasTouch: options.touch ?? false,
     ignoreHTTPSErrors: true,

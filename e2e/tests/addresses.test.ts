@@ -86,7 +86,7 @@ describe('addresses and the browser history', () => {
     await tile('الاخبار').waitFor();
   });
 
-  test('a reload keeps a list; on a detail page it falls back to the list', async () => {
+  test('a reload keeps a list, and a detail page the app opened', async () => {
     await tile('الاخبار').click();
     await cards().first().waitFor();
     await s.page.reload();
@@ -96,9 +96,13 @@ describe('addresses and the browser history', () => {
     await cards().first().click();
     await waitForPath('/news/item');
     await s.page.reload();
-    await cards().first().waitFor();
+    await s.page.getByTestId('details-image').last().waitFor();
+    assert.equal(path(), '/news/item');
+    assert.equal(await heading(), 'الأخبار');
+    // The page still stands on its list and the home: the back arrows lead there.
+    await backArrow().click();
     await waitForPath('/news');
-    // The list still stands on the home: its back arrow leads there.
+    await cards().first().waitFor();
     await backArrow().click();
     await waitForPath('/home');
     await tile('الاخبار').waitFor();
@@ -128,7 +132,12 @@ describe('addresses and the browser history', () => {
       .first()
       .click();
     await waitForPath('/inquiries/thread');
+    await s.page.getByTestId('employee-bubble').first().waitFor();
     await s.page.reload();
+    // The thread comes back with its inquiry, which opens its replies again.
+    await s.page.getByTestId('employee-bubble').first().waitFor();
+    assert.equal(path(), '/inquiries/thread');
+    await backArrow().click();
     await waitForPath('/inquiries');
     await s.page
       .getByTestId(/^inquiry-card-\d+$/)

@@ -103,6 +103,37 @@ describe('home', () => {
     await control('config', { serverMessage: 'none' });
   });
 
+  test("an alert that arrives over a pushed news list is on the home after the browser's back", async () => {
+    await control('config', { serverMessage: 'alert' });
+    await control('misbehave', {
+      script: 'login',
+      action: 'checkForMessage',
+      mode: 'delay',
+      ms: 2500,
+      once: true,
+    });
+    await s.page.reload();
+    await s.page.getByRole('button', { name: 'الاخبار', exact: true }).click();
+    await s.page.getByText('الاخبار', { exact: true }).last().waitFor();
+    const dialog = s.page.getByRole('alert');
+    await dialog.getByText('تنبيه', { exact: true }).waitFor();
+    await s.page.goBack();
+    await waitForTiles(BUILT_IN.length + COMPANY.length);
+    await settled();
+    // The list has gone; the alert is on the home, in front, and closes as before.
+    assert.equal(await s.page.getByRole('button', { name: 'رجوع', exact: true }).count(), 0);
+    const inFront = await s.page.evaluate(() => {
+      const alert = document.querySelector('[role="alert"]')!.getBoundingClientRect();
+      const top = document.elementFromPoint(alert.x + alert.width / 2, alert.y + alert.height / 2);
+      return !!top?.closest('[role="alert"]');
+    });
+    assert.ok(inFront, 'the alert is on screen, in front of the home');
+    await screenshot(s.page, 'home_alert_after_back');
+    await dialog.getByRole('button', { name: 'اغلاق' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await control('config', { serverMessage: 'none' });
+  });
+
   test('the home shows "الرئيسية", the four built-in tiles in order, then the company tiles', async () => {
     assert.equal(await title().textContent(), 'الرئيسية');
     assert.equal(await selectedTab(), 'الرئيسية');
@@ -192,5 +223,56 @@ describe('home', () => {
     await dialog.waitFor({ state: 'detached' });
     await control('config', { serverMessage: 'none' });
     assert.ok(!s.logLines.some((l) => l.startsWith('PAGE ERROR')), s.logLines.join('\n'));
+  });
+
+  describe('a server alert longer than the screen', () => {
+    const title = 'تنبيه هام بخصوص بيانات التأمين الصحي '.repeat(17).slice(0, 600);
+    const message = 'يرجى مراجعة قسم شؤون الموظفين لاستكمال البيانات المطلوبة. '.repeat(30);
+
+    for (const [width, height] of [
+      [360, 640],
+      [390, 844],
+    ] as const) {
+      test(`can be closed by touch at ${width}×${height}`, async () => {
+        await control('misbehave', {
+          script: 'login',
+          action: 'checkForMessage',
+          mode: 'answer',
+          answer: { http_response_code: 200, aletTitle: title, alertMsg: message },
+          once: true,
+        });
+        const t = await openApp({ width, height, touch: true });
+        try {
+          await signIn(t.page);
+          const dialog = t.page.getByRole('alert');
+          await dialog.getByText(title, { exact: true }).waitFor();
+          await t.page.waitForFunction(() =>
+            document.getAnimations().every((a) => a.playState !== 'running'),
+          );
+          const close = dialog.getByRole('button', { name: 'اغلاق' });
+          const box = await close.boundingBox();
+          assert.ok(
+            box && box.y >= 0 && box.y + box.height <= height && box.x >= 0,
+            `"اغلاق" at ${JSON.stringify(box)}`,
+          );
+          // The texts scroll inside the dialog, which stays within the screen.
+          const body = await dialog.getByTestId('dialog-body').evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return { top: r.top, bottom: r.bottom, scrolls: el.scrollHeight > el.clientHeight };
+          });
+          assert.ok(body.scrolls && body.top >= 0 && body.bottom <= box!.y, JSON.stringify(body));
+          await screenshot(t.page, `home_long_alert_${width}`);
+          await close.tap();
+          await dialog.waitFor({ state: 'detached' });
+          await t.page.getByRole('tab', { name: 'انا', exact: true }).tap();
+          await t.page.waitForFunction(
+            () =>
+              document.querySelector('[data-testid="tabs-title"]')?.textContent === 'الملف الشخصي',
+          );
+        } finally {
+          await t.close();
+        }
+      });
+    }
   });
 });

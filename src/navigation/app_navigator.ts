@@ -9,16 +9,25 @@ type StackNav = StackNavigationProp<RootStackParamList>;
 
 /**
  * A screen opens once its code is there (on the web it may first have to be fetched), and only
- * if the screen that asked for it is still in front by then.
+ * if the screen in front when it was asked for is still in front by then. That is mostly the
+ * screen that asks; the tab shell also opens a tapped push message's screen over whatever lies
+ * on it.
  */
 export function wrapNavigation(navigation: StackNav): AppNavigator {
   // The casts bridge our variadic params to React Navigation's own overloads.
   type Loose = (name: RouteName, params?: object) => void;
-  const when = (name: RouteName, go: () => void) =>
-    whenScreenReady(name, go, () => navigation.isFocused());
+  const frontKey = () => {
+    const state = navigation.getState();
+    return state?.routes[state.index]?.key;
+  };
+  const when = (name: RouteName, go: () => void) => {
+    const asked = frontKey();
+    return whenScreenReady(name, go, () => frontKey() === asked);
+  };
   return {
-    push: (name, ...params) => when(name, () => (navigation.push as Loose)(name, params[0])),
-    replace: (name, ...params) => when(name, () => (navigation.replace as Loose)(name, params[0])),
+    push: (name, ...params) => void when(name, () => (navigation.push as Loose)(name, params[0])),
+    replace: (name, ...params) =>
+      void when(name, () => (navigation.replace as Loose)(name, params[0])),
     resetTo: (name, ...params) =>
       when(name, () =>
         navigation.reset({ index: 0, routes: [{ name, params: params[0] as never }] }),

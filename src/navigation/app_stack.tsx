@@ -1,5 +1,13 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+
+import { useServices } from '../platform/services_context';
 
 import { screenComponent } from './fetched_screen';
 import { useAppLinking } from './linking';
@@ -7,6 +15,7 @@ import type { RootStackParamList } from './routes';
 import { type ScreenComponent, setScreenTable } from './screen_code';
 import { ScreenFrame, type ScreenLayer } from './screen_frame';
 import { SCREENS } from './screens';
+import { followSignInElsewhere } from './sign_in_elsewhere';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -47,12 +56,36 @@ export function AppStack({
 }) {
   // Tests may start elsewhere: only the app's own start follows the address.
   const linking = useAppLinking(initialRoute === 'LogIn');
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const services = useServices();
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    services.store.obtain().then(
+      (store) => {
+        if (!live) return;
+        // A sign-out or another user's sign-in in another tab: start again as this app starts.
+        stop = followSignInElsewhere(store, () => {
+          if (navigationRef.isReady()) {
+            navigationRef.resetRoot({ index: 0, routes: [{ name: 'LogIn' }] });
+          }
+        });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [services, navigationRef]);
   if (linking === 'waiting') return null;
   return (
     <NavigationContainer
+      ref={navigationRef}
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
-      linking={linking}
+      linking={linking?.options}
+      onStateChange={linking?.onStateChange}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}

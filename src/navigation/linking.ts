@@ -11,10 +11,13 @@ import { Platform } from 'react-native';
 
 import { companyDomain } from '../core/company_domain';
 import { readSignInRecord, recordText, USER_DATA_KEY } from '../core/sign_in_record';
+import { type HistoryEntries, platformHistoryEntries } from '../platform/history_entries';
+import type { DiagnosticLog } from '../platform/log';
 import { useServices } from '../platform/services_context';
 import type { KeyValueStore } from '../platform/store';
 
 import type { RootStackParamList, RouteName, TabName } from './routes';
+import { restoreStack, saveStack } from './screen_records';
 
 /** The address of every screen, by route name; screens loaded on demand are addressed the same. */
 export const SCREEN_PATHS: Record<RouteName, string> = {
@@ -40,18 +43,6 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
 
 const TAB_NAMES: readonly TabName[] = ['salary', 'profile'];
 
-/**
- * Screens whose parameters may travel in the address: a web page's link and title, a picture's
- * address and the chosen tab. The records of detail pages (a news text, an inquiry) come from
- * their lists and never show in the address.
- */
-const ADDRESSABLE: Partial<Record<RouteName, readonly string[]>> = {
-  Tabs: ['tab'],
-  WebServices: ['link', 'pageTitle'],
-  OpenLink: ['link'],
-  FullImageScreenFile: ['url'],
-};
-
 /** The sign-in and reset screens: the only ones a signed-out user may be on. */
 const SIGNED_OUT_ROUTES: readonly RouteName[] = [
   'LogIn',
@@ -62,16 +53,18 @@ const SIGNED_OUT_ROUTES: readonly RouteName[] = [
 
 type Route = { name: RouteName; params?: object };
 
+/** A stack as the container tells its changes. */
+type StackState = { routes: readonly { name: string; params?: object }[]; index?: number };
+
 /**
- * The stack a screen stands on when it is opened from an address, and where an address leads
- * when the screen cannot be rebuilt from it (a detail page whose record came from its list, a
- * reset step that needs the previous step's answer): to the nearest screen that can.
+ * The stack a screen stands on when it is opened from an address. An address names a screen and
+ * nothing more: a screen that needs what it was opened with (a record from its list, a web page's
+ * link, a picture's address, a reset step's answer) leads to the screen it is opened from.
  */
 function stackFor(route: Route): Route[] {
   const home: Route = { name: 'Tabs' };
   const profile: Route = { name: 'Tabs', params: { tab: 'profile' } };
   const params = (route.params ?? {}) as Record<string, unknown>;
-  const has = (...keys: string[]) => keys.every((k) => typeof params[k] === 'string' && params[k]);
   switch (route.name) {
     case 'LogIn':
     case 'ForgotPassword':
@@ -88,6 +81,7 @@ function stackFor(route: Route): Route[] {
       return [home, { name: 'News' }];
     case 'Mainstream':
     case 'MainstreamDetails':
+    case 'OpenLink':
       return [home, { name: 'Mainstream' }];
     case 'Answers':
     case 'AnswerDetails':
@@ -100,16 +94,9 @@ function stackFor(route: Route): Route[] {
     case 'CommingSoon':
       return [home, { name: 'CommingSoon' }];
     case 'WebServices':
-      return has('link', 'pageTitle')
-        ? [
-            home,
-            { name: 'WebServices', params: { link: params.link, pageTitle: params.pageTitle } },
-          ]
-        : [home];
-    case 'OpenLink':
-      return has('link') ? [home, { name: 'OpenLink', params: { link: params.link } }] : [home];
+      return [home];
     case 'FullImageScreenFile':
-      return has('url') ? [home, { name: route.name, params: { url: params.url } }] : [home];
+      return [profile];
   }
 }
 
@@ -130,28 +117,91 @@ export function restoreSignedIn(store: KeyValueStore): boolean {
 
 type InitialState = PartialState<NavigationState<RootStackParamList>>;
 
+/** An address without its query and fragment: all of it that the app reads. */
+export function pathOnly(path: string): string {
+  const end = path.search(/[?#]/);
+  return end < 0 ? path : path.slice(0, end);
+}
+
 /** The stack an address opens: signed out, only the sign-in and reset screens can be reached. */
 export function stateForPath(path: string, signedIn: boolean): InitialState {
-  const parsed = defaultStateFromPath(path, { screens: SCREEN_PATHS });
+  return stackState(routesForPath(path, signedIn));
+}
+
+function routesForPath(path: string, signedIn: boolean): Route[] {
+  const parsed = defaultStateFromPath(pathOnly(path), { screens: SCREEN_PATHS });
   const found = parsed?.routes[parsed.index ?? parsed.routes.length - 1] as Route | undefined;
-  let routes: Route[];
-  if (!found) routes = [{ name: signedIn ? 'Tabs' : 'LogIn' }];
-  else if (!signedIn && !SIGNED_OUT_ROUTES.includes(found.name)) routes = [{ name: 'LogIn' }];
-  else routes = stackFor(found);
+  if (!found) return [{ name: signedIn ? 'Tabs' : 'LogIn' }];
+  if (!signedIn && !SIGNED_OUT_ROUTES.includes(found.name)) return [{ name: 'LogIn' }];
+  return stackFor(found);
+}
+
+function stackState(routes: Route[]): InitialState {
   return { routes, index: routes.length - 1 } as InitialState;
 }
 
-/** The address of a navigation state: only addressable parameters are written into it. */
+/** The address of a navigation state: paths only, whatever the screens were opened with. */
 export function pathForState(state: Parameters<typeof defaultPathFromState>[0]): string {
-  // The app has one stack, so its routes are all there is to look at.
+  // The app has one stack, so its routes are all there is to look at. Only the tab shell's tab
+  // is part of a path.
   const routes = state.routes.map((r) => {
-    const keep = ADDRESSABLE[r.name as RouteName] ?? [];
-    const params = Object.entries((r.params ?? {}) as Record<string, unknown>).filter(([k]) =>
-      keep.includes(k),
-    );
-    return { ...r, params: params.length > 0 ? Object.fromEntries(params) : undefined };
+    const tab = r.name === 'Tabs' ? (r.params as { tab?: unknown } | undefined)?.tab : undefined;
+    return { ...r, params: typeof tab === 'string' ? { tab } : undefined };
   });
   return defaultPathFromState({ ...state, routes } as typeof state, { screens: SCREEN_PATHS });
+}
+
+const ROUTE_NAMES = Object.keys(SCREEN_PATHS) as RouteName[];
+
+/** What the linking takes from its platform. */
+export interface LinkingPlatform {
+  /** The store once loaded, or null while it is not. */
+  store: () => KeyValueStore | null;
+  entries: HistoryEntries;
+  log: DiagnosticLog;
+}
+
+/**
+ * The stack for an address as it is opened. The stack that the app itself opened on this history
+ * entry comes back on a reload or the browser's back and forward; anything else is an outside
+ * address, of which only the path counts.
+ */
+export function openAddress(path: string, platform: LinkingPlatform): InitialState {
+  const store = platform.store();
+  const signedIn = store !== null && restoreSignedIn(store);
+  const bare = pathOnly(path);
+  if (signedIn) {
+    const key = platform.entries.currentKey();
+    const kept = key === null ? null : platform.entries.read(key);
+    const routes = restoreStack(kept, bare, ROUTE_NAMES, store);
+    if (routes) return stackState(routes);
+  }
+  if (bare !== path) platform.log.write(`Address parameters ignored on ${bare}`);
+  return stateForPath(bare, signedIn);
+}
+
+/**
+ * Keeps the stack on show for its history entry, once the navigation library has written the
+ * entry. A stack of the sign-in screens only (a sign-out, a session ended elsewhere) forgets
+ * what every entry kept.
+ */
+export function keepStack(
+  state: StackState | undefined,
+  platform: Pick<LinkingPlatform, 'entries'>,
+): void {
+  if (!state) return;
+  const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1) as Route[];
+  if (routes.every((r) => SIGNED_OUT_ROUTES.includes(r.name))) {
+    platform.entries.clear();
+    return;
+  }
+  const key = platform.entries.currentKey();
+  if (key === null) return;
+  const path = pathForState({ routes, index: routes.length - 1 } as Parameters<
+    typeof pathForState
+  >[0]);
+  const saved = saveStack(pathOnly(path), routes);
+  if (saved) platform.entries.write(key, JSON.stringify(saved));
 }
 
 /**
@@ -161,16 +211,13 @@ export function pathForState(state: Parameters<typeof defaultPathFromState>[0]):
  * loaded, an address counts as signed out (the login screen then signs in from the record).
  */
 export function appLinking(
-  store: () => KeyValueStore | null,
+  platform: LinkingPlatform,
   prefixes: string[],
 ): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
     config: { screens: SCREEN_PATHS },
-    getStateFromPath: (path) => {
-      const loaded = store();
-      return stateForPath(path, loaded !== null && restoreSignedIn(loaded));
-    },
+    getStateFromPath: (path) => openAddress(path, platform),
     getPathFromState: (state) => pathForState(state),
   };
 }
@@ -186,6 +233,12 @@ class StoreHolder {
   }
 }
 
+export interface AppLinking {
+  options: LinkingOptions<RootStackParamList>;
+  /** For the container's state changes: keeps each stack for its history entry. */
+  onStateChange: (state: StackState | undefined) => void;
+}
+
 /**
  * The linking of the app's stack. The browser opens its first address as the stack is first
  * drawn, so there the stack waits for the store ("waiting"; the root has loaded it already, so
@@ -194,7 +247,8 @@ class StoreHolder {
  */
 export function useAppLinking(
   enabled: boolean,
-): LinkingOptions<RootStackParamList> | undefined | 'waiting' {
+  entries: HistoryEntries = platformHistoryEntries,
+): AppLinking | undefined | 'waiting' {
   const services = useServices();
   const [holder] = useState(() => {
     const made = new StoreHolder();
@@ -221,10 +275,18 @@ export function useAppLinking(
       live = false;
     };
   }, [services, enabled, holder, settled]);
-  const linking = useMemo(
-    () => (enabled ? appLinking(() => holder.get(), [createURL('/')]) : undefined),
-    [enabled, holder],
-  );
+  const linking = useMemo((): AppLinking | undefined => {
+    if (!enabled) return undefined;
+    const platform: LinkingPlatform = { store: () => holder.get(), entries, log: services.log };
+    return {
+      options: appLinking(platform, [createURL('/')]),
+      // The navigation library writes the new history entry after the state change has been
+      // told: the stack is kept once that has happened.
+      onStateChange: (state) => {
+        setTimeout(() => keepStack(state, platform), 0);
+      },
+    };
+  }, [enabled, holder, entries, services.log]);
   if (!settled) return 'waiting';
   return linking;
 }

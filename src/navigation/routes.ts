@@ -21,7 +21,8 @@ export type RootStackParamList = {
   NewInquiry: undefined;
   Settings: undefined;
   Instruction: undefined;
-  WebServices: { link: string; pageTitle: string };
+  /** `link` is signed with the employee's national id and token; `companyLink` as the company gave it. */
+  WebServices: { link: string; pageTitle: string; companyLink?: string };
   OpenLink: { link: string };
   CommingSoon: undefined;
   FullImageScreenFile: { url: string };
@@ -41,7 +42,10 @@ export interface AppNavigator {
   push<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
   /** Opens a screen in place of the current one. */
   replace<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
-  /** Replaces the whole navigation stack with one screen. */
-  resetTo<R extends RouteName>(name: R, ...params: ParamArgs<R>): void;
+  /**
+   * Replaces the whole navigation stack with one screen; settles with whether it did (its code
+   * may fail to come, and the stack then stays as it was).
+   */
+  resetTo<R extends RouteName>(name: R, ...params: ParamArgs<R>): Promise<boolean>;
   pop(): void;
 }

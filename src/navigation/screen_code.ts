@@ -1,15 +1,27 @@
 import type { ComponentType } from 'react';
 
+import { reloadPageOnce } from '../platform/chunk_loader';
+import { staleCodeKey } from '../platform/stale_code';
+
 import type { RouteName } from './routes';
 
 /** A screen as React Navigation mounts it; each screen reads its own params. */
 export type ScreenComponent = ComponentType<object>;
 
+let reloadForStaleCode: (key: string) => boolean = reloadPageOnce;
+
+/** Tests stand in for the page's reload. */
+export function setStaleCodeReload(reload: (key: string) => boolean): void {
+  reloadForStaleCode = reload;
+}
+
 /**
  * A screen's code. On the phones every screen is in the one bundle. On the web only the
  * sign-in path is in the first script and every other screen is fetched on first use: one
  * fetch at a time, and a fetch that failed (no connection) is forgotten, so that the next
- * attempt fetches again.
+ * attempt fetches again. Code that came but is not the script (a newer release is on the host)
+ * reloads the page once, so that the new release takes over; the load then never settles, as
+ * the page is going. Should it come wrong again after that reload, it fails like no connection.
  */
 export class ScreenCode {
   private component: ScreenComponent | null;
@@ -35,7 +47,11 @@ export class ScreenCode {
     return this.component;
   }
 
-  load(): Promise<ScreenComponent> {
+  /**
+   * `ahead` fetches before the screen is asked for: a stale answer then only fails, and the
+   * page is reloaded when the user opens the screen, not under their hands.
+   */
+  load({ ahead = false }: { ahead?: boolean } = {}): Promise<ScreenComponent> {
     if (this.component) return Promise.resolve(this.component);
     if (!this.pending && this.fetchCode) {
       this.pending = this.fetchCode().then(
@@ -50,7 +66,13 @@ export class ScreenCode {
         },
       );
     }
-    return this.pending ?? Promise.reject(new Error('a screen without code'));
+    const pending = this.pending ?? Promise.reject(new Error('a screen without code'));
+    if (ahead) return pending;
+    return pending.catch((error: unknown) => {
+      const stale = staleCodeKey(error);
+      if (stale !== null && reloadForStaleCode(stale)) return new Promise<never>(() => {});
+      throw error;
+    });
   }
 }
 
@@ -85,20 +107,28 @@ export function reportScreenCodeFailure(): void {
  * Runs `go` once the screen's code is there: at once when it is already. Otherwise it fetches
  * the code first and then goes only if `stillWanted` says that the screen which asked is still
  * the one in front (the user may have left it meanwhile); a failed fetch is reported and
- * leaves the user where they were, and asking again fetches again.
+ * leaves the user where they were, and asking again fetches again. Settles with whether the
+ * screen was opened.
  */
-export function whenScreenReady(name: RouteName, go: () => void, stillWanted: () => boolean) {
+export function whenScreenReady(
+  name: RouteName,
+  go: () => void,
+  stillWanted: () => boolean,
+): Promise<boolean> {
   const code = screenCode(name);
   if (!code || code.loaded) {
     go();
-    return;
+    return Promise.resolve(true);
   }
-  code.load().then(
+  return code.load().then(
     () => {
-      if (stillWanted()) go();
+      if (!stillWanted()) return false;
+      go();
+      return true;
     },
     () => {
       if (stillWanted()) reportScreenCodeFailure();
+      return false;
     },
   );
 }
@@ -119,7 +149,7 @@ export function prefetchWhenIdle(names: readonly RouteName[]): () => void {
       const code = screenCode(names[i]);
       const done = () => next(i + 1);
       if (!code || code.loaded) done();
-      else code.load().then(done, done);
+      else code.load({ ahead: true }).then(done, done);
     });
   };
   next(0);
@@ -151,7 +181,7 @@ export function prefetchAfterSignIn(): () => void {
   };
   prefetching = stop;
   const tabs = screenCode('Tabs');
-  if (tabs && !tabs.loaded) tabs.load().then(rest, rest);
+  if (tabs && !tabs.loaded) tabs.load({ ahead: true }).then(rest, rest);
   else rest();
   return stop;
 }

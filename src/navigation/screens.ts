@@ -1,6 +1,9 @@
 import { LogInScreen } from '../pages/auth/login';
+import { installChunkLoader } from '../platform/chunk_loader';
 
 import { ScreenCode, type ScreenTable } from './screen_code';
+
+installChunkLoader();
 
 /**
  * The web's first script holds the sign-in path only; the other screens come in chunks by

@@ -31,6 +31,8 @@ export type ServiceEntry =
       /** The tile's icon as SVG markup text. */
       url: string;
       link: string;
+      /** The service's link as the company gave it, before it is signed. */
+      companyLink: string;
     };
 
 export type BuiltInEntry = Extract<ServiceEntry, { type: 'app' }>;
@@ -83,6 +85,7 @@ export function companyEntry(
     color: text('sot_color_app'),
     url: text('sot_icon_url'),
     link: serviceLink(text('sot_link'), nationalId, token),
+    companyLink: text('sot_link'),
   };
 }
 

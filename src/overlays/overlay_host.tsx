@@ -8,21 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { BRAND_GREEN } from '../theme/brand';
 import { AppText } from '../ui/app_text';
 
+import { dialogBackdrop, DialogView } from './dialog_view';
 import {
   BAR_COLORS,
   type BarKind,
@@ -49,22 +40,35 @@ interface Bar {
 interface OpenDialog {
   id: number;
   options: DialogOptions;
-  /** The screen layer it was shown over, or null when no screen had one (drawn over all). */
+  /** The screen layer it is drawn in, or null when no screen had one (drawn over all). */
   layer: number | null;
+  /** The layer of the screen that asked for it, or null when it was asked for from outside one. */
+  owner: number | null;
 }
 
 /**
- * The layers that screens lend to dialogs. A dialog belongs to the screen on top when it is
- * shown: it is drawn inside that screen, so that a screen pushed later lies over it, and it goes
- * when its screen goes.
+ * The layers that screens lend to dialogs. A dialog is drawn inside the screen on top when it is
+ * shown, so that a screen pushed later lies over it. It belongs to the screen that asked for it:
+ * when the screen it is drawn in goes (the back control, the browser's or the phone's back), it
+ * moves to that screen, and it goes only when that screen goes or the user closes it.
  */
 class DialogLayers {
   private nextId = 1;
   /** The layers of the screens in focus, the latest last. */
   private focused: number[] = [];
+  private readonly alive = new Set<number>();
 
   add(): number {
     return this.nextId++;
+  }
+
+  mount(id: number, on: boolean): void {
+    if (on) this.alive.add(id);
+    else this.alive.delete(id);
+  }
+
+  isAlive(id: number): boolean {
+    return this.alive.has(id);
   }
 
   focus(id: number, on: boolean): void {
@@ -80,7 +84,10 @@ class DialogLayers {
 interface LayersValue {
   layers: DialogLayers;
   dialogs: readonly OpenDialog[];
+  open(options: DialogOptions, owner: number | null): DialogHandle;
   close(id: number): void;
+  /** A layer has gone: its dialogs move to the screens that asked for them, or close. */
+  release(layer: number): void;
 }
 
 const LayersContext = createContext<LayersValue | null>(null);
@@ -89,9 +96,39 @@ const LayersContext = createContext<LayersValue | null>(null);
 export function OverlayHost({ children }: { children: ReactNode }) {
   const [bars, setBars] = useState<Bar[]>([]);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  // The dialogs as last published, for the changes that depend on them.
+  const dialogsNow = useRef<OpenDialog[]>([]);
   const [loadingCount, setLoadingCount] = useState(0);
   const nextId = useRef(1);
   const [layers] = useState(() => new DialogLayers());
+  const closers = useRef(new Map<number, () => void>());
+
+  const publish = useCallback((next: OpenDialog[]) => {
+    dialogsNow.current = next;
+    setDialogs(next);
+  }, []);
+
+  const open = useCallback(
+    (options: DialogOptions, owner: number | null): DialogHandle => {
+      const id = nextId.current++;
+      let isOpen = true;
+      publish([...dialogsNow.current, { id, options, layer: layers.top(), owner }]);
+      const handle: DialogHandle = {
+        close() {
+          if (!isOpen) return;
+          isOpen = false;
+          closers.current.delete(id);
+          publish(dialogsNow.current.filter((d) => d.id !== id));
+        },
+        get isOpen() {
+          return isOpen;
+        },
+      };
+      closers.current.set(id, handle.close);
+      return handle;
+    },
+    [layers, publish],
+  );
 
   const overlays = useMemo<Overlays>(
     () => ({
@@ -99,24 +136,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         const id = nextId.current++;
         setBars((current) => [...current, { id, text, kind, seconds }]);
       },
-      showDialog(options) {
-        const id = nextId.current++;
-        let open = true;
-        const layer = layers.top();
-        setDialogs((current) => [...current, { id, options, layer }]);
-        const handle: DialogHandle = {
-          close() {
-            if (!open) return;
-            open = false;
-            setDialogs((current) => current.filter((d) => d.id !== id));
-          },
-          get isOpen() {
-            return open;
-          },
-        };
-        closers.current.set(id, handle.close);
-        return handle;
-      },
+      showDialog: (options) => open(options, null),
       showLoading() {
         let shown = true;
         setLoadingCount((n) => n + 1);
@@ -127,14 +147,31 @@ export function OverlayHost({ children }: { children: ReactNode }) {
         };
       },
     }),
-    [layers],
+    [open],
   );
-  const closers = useRef(new Map<number, () => void>());
   // One closing function for the host's life: a layer closes its dialogs when it goes.
   const close = useCallback((id: number) => closers.current.get(id)?.(), []);
+  const release = useCallback(
+    (layer: number) => {
+      const closing: number[] = [];
+      let moved = false;
+      const next: OpenDialog[] = [];
+      for (const d of dialogsNow.current) {
+        if (d.owner === layer) closing.push(d.id);
+        else if (d.layer !== layer) next.push(d);
+        else if (d.owner !== null && layers.isAlive(d.owner)) {
+          next.push({ ...d, layer: d.owner });
+          moved = true;
+        } else closing.push(d.id);
+      }
+      if (moved) publish(next);
+      closing.forEach(close);
+    },
+    [layers, publish, close],
+  );
   const layersValue = useMemo<LayersValue>(
-    () => ({ layers, dialogs, close }),
-    [layers, dialogs, close],
+    () => ({ layers, dialogs, open, close, release }),
+    [layers, dialogs, open, close, release],
   );
 
   const bar = bars[0];
@@ -182,7 +219,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           onRequestClose={() => {}}
           aria-label="يرجى الانتظار"
         >
-          <View style={[styles.backdrop, styles.center]}>
+          <View style={dialogBackdrop}>
             <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
           </View>
         </Modal>
@@ -193,27 +230,37 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
 /**
  * A screen's layer for dialogs: while the screen is focused, dialogs shown are drawn over it,
- * inside it. While one is open the screen beneath it takes no focus or pointer on the web, the
- * dialog takes the focus and gives it back when it closes, and Escape (the back button on a
- * phone) closes it where a tap beside it would.
+ * inside it; the dialogs its content asks for belong to it. While one is open the screen beneath
+ * it takes no focus or pointer on the web, the dialog takes the focus and gives it back when it
+ * closes, and Escape (the back button on a phone) closes it where a tap beside it would. A dialog
+ * of a screen that another lies over leaves the keys and the back button to the screen on top.
  */
 export function DialogLayer({ focused, children }: { focused: boolean; children: ReactNode }) {
   const value = useContext(LayersContext);
+  const host = useContext(OverlaysContext);
   const [id] = useState(() => value?.layers.add() ?? 0);
   const layers = value?.layers;
+  const release = value?.release;
   useEffect(() => {
     layers?.focus(id, focused);
   }, [layers, id, focused]);
-  useEffect(() => () => layers?.focus(id, false), [layers, id]);
+  useEffect(() => {
+    layers?.mount(id, true);
+    return () => {
+      layers?.mount(id, false);
+      layers?.focus(id, false);
+      release?.(id);
+    };
+  }, [layers, id, release]);
+
+  const open = value?.open;
+  const own = useMemo<Overlays | null>(
+    () => (host && open ? { ...host, showDialog: (options) => open(options, id) } : host),
+    [host, open, id],
+  );
 
   const mine = value?.dialogs.filter((d) => d.layer === id) ?? [];
   const close = value?.close;
-  // Dialogs of a screen that has gone are closed with it.
-  const mineRef = useRef(mine);
-  useEffect(() => {
-    mineRef.current = mine;
-  });
-  useEffect(() => () => mineRef.current.forEach((d) => close?.(d.id)), [close]);
 
   const content = useRef<View>(null);
   const covered = mine.length > 0;
@@ -226,43 +273,72 @@ export function DialogLayer({ focused, children }: { focused: boolean; children:
   return (
     <View style={styles.fill}>
       <View ref={content} style={styles.fill}>
-        {children}
+        <OverlaysContext.Provider value={own}>{children}</OverlaysContext.Provider>
       </View>
-      {mine.map(({ id: dialogId, options }) => (
-        <LayerDialog key={dialogId} options={options} onDismiss={() => close?.(dialogId)} />
+      {mine.map(({ id: dialogId, options }, index) => (
+        <LayerDialog
+          key={dialogId}
+          options={options}
+          active={focused && index === mine.length - 1}
+          onDismiss={() => close?.(dialogId)}
+        />
       ))}
     </View>
   );
 }
 
-function LayerDialog({ options, onDismiss }: { options: DialogOptions; onDismiss: () => void }) {
+function LayerDialog({
+  options,
+  active,
+  onDismiss,
+}: {
+  options: DialogOptions;
+  /** Whether it is the dialog in front, on the screen on top. */
+  active: boolean;
+  onDismiss: () => void;
+}) {
   const box = useRef<View>(null);
   const dismissible = options.dismissible;
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   }, [onDismiss]);
+  // Where the focus was when the dialog first came to the front, to give it back on closing.
+  const before = useRef<HTMLElement | null>(null);
   useEffect(() => {
+    if (!active) return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       if (dismissible) dismiss.current();
       return true;
     });
     if (Platform.OS !== 'web') return () => back.remove();
-    const before = document.activeElement as HTMLElement | null;
-    (box.current as unknown as HTMLElement | null)?.focus();
+    before.current ??= document.activeElement as HTMLElement | null;
+    const node = () => box.current as unknown as HTMLElement | null;
+    node()?.focus();
+    // Back on the top, its screen stops being inert only after this effect: focus again then.
+    const refocus = setTimeout(() => {
+      if (!node()?.contains(document.activeElement)) node()?.focus();
+    }, 0);
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && dismissible) dismiss.current();
     };
     document.addEventListener('keyup', onKey);
     return () => {
+      clearTimeout(refocus);
       back.remove();
       document.removeEventListener('keyup', onKey);
+    };
+  }, [active, dismissible]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return () => {
       // The screen beneath stops being inert only once this dialog is gone: focus it after.
       setTimeout(() => {
-        if (before && document.contains(before)) before.focus();
+        const was = before.current;
+        if (was && document.contains(was)) was.focus();
       }, 0);
     };
-  }, [dismissible]);
+  }, []);
   return (
     <View
       ref={box}
@@ -277,57 +353,8 @@ function LayerDialog({ options, onDismiss }: { options: DialogOptions; onDismiss
   );
 }
 
-function DialogView({ options, onDismiss }: { options: DialogOptions; onDismiss: () => void }) {
-  return (
-    <View style={[styles.backdrop, styles.center]}>
-      {options.dismissible ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityLabel="اغلاق"
-          accessibilityRole="button"
-          // Escape closes it from the keyboard: the tab order starts inside the dialog.
-          focusable={false}
-        />
-      ) : null}
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-        <AppText style={styles.dialogTitle}>{options.title}</AppText>
-        {options.message !== undefined ? (
-          <ScrollView style={styles.dialogBody}>
-            <AppText style={styles.dialogMessage}>{options.message}</AppText>
-          </ScrollView>
-        ) : null}
-        {options.content}
-        <View style={styles.actions}>
-          {options.actions.map((action) => (
-            <Pressable
-              key={action.label}
-              onPress={action.onPress}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              style={styles.action}
-            >
-              <Text
-                style={[
-                  styles.actionText,
-                  action.color ? { color: action.color } : null,
-                  action.fontSize ? { fontSize: action.fontSize } : null,
-                ]}
-              >
-                {action.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
   bar: {
     position: 'absolute',
     left: 0,
@@ -339,28 +366,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   barText: { color: '#FFFFFF', fontSize: 14, textAlign: 'right', writingDirection: 'rtl' },
-  dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 28,
-    marginHorizontal: 40,
-    minWidth: 280,
-    maxWidth: 560,
-    maxHeight: '80%',
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    direction: 'rtl',
-  },
-  dialogTitle: {
-    fontSize: 24,
-    color: '#1D1B20',
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    marginBottom: 16,
-  },
-  dialogBody: { flexGrow: 0 },
-  dialogMessage: { fontSize: 14, color: '#49454F', textAlign: 'right', writingDirection: 'rtl' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 16, gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 40, justifyContent: 'center' },
-  actionText: { fontSize: 14, color: '#3C4EC5', fontFamily: 'Alarabia' },
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import type { SecureText } from './secure_text';
+import { watchSharedStorage } from './storage_watch';
 import type { StoreBackend } from './store';
 
 /**
@@ -82,6 +83,14 @@ export class AsyncStorageBackend implements StoreBackend {
       failures.push(error);
     }
     if (failures.length > 0) throw failures[0];
+  }
+
+  /** Changes made by the app's other tabs (the web's store is shared by them). */
+  watch(listener: (key: string | null, value: string | null) => void): () => void {
+    if (!watchSharedStorage) return () => {};
+    return watchSharedStorage((key, value) => {
+      if (key !== INSTALL_MARKER_KEY) listener(key, value);
+    });
   }
 
   private async removeSecure(): Promise<void> {

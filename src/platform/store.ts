@@ -9,7 +9,14 @@ export interface KeyValueStore {
   setString(key: string, value: string): void;
   /** Removes every key, the securely kept ones included. */
   clear(): void;
+  /**
+   * Told, key by key, after another copy of the app (another browser tab) changed a key, once
+   * the copy here has followed: the key and the text it held before.
+   */
+  onOutsideChange(listener: OutsideChangeListener): () => void;
 }
+
+export type OutsideChangeListener = (key: string, previous: string | undefined) => void;
 
 export interface StoreProvider {
   obtain(): Promise<KeyValueStore>;
@@ -27,16 +34,48 @@ export interface StoreBackend {
   readAllNow?(): Map<string, string> | null;
   write(key: string, value: string): Promise<void>;
   clearAll(): Promise<void>;
+  /**
+   * Where other copies of the app share the persisted texts (browser tabs of one origin): calls
+   * the listener with each key they set (its new text) or removed (null); a null key means that
+   * every key went.
+   */
+  watch?(listener: (key: string | null, value: string | null) => void): () => void;
 }
 
 export class WriteThroughStore implements KeyValueStore {
   private queue: Promise<void> = Promise.resolve();
+  private readonly outsideListeners = new Set<OutsideChangeListener>();
 
   constructor(
     private readonly values: Map<string, string>,
     private readonly backend: StoreBackend,
     private readonly onPersistFailure: (error: unknown) => void = () => {},
-  ) {}
+  ) {
+    // The copy here follows the others for the life of the store, which is the process's.
+    backend.watch?.((key, value) => this.followOutside(key, value));
+  }
+
+  onOutsideChange(listener: OutsideChangeListener): () => void {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
+    };
+  }
+
+  private followOutside(key: string | null, value: string | null): void {
+    const before = new Map(this.values);
+    if (key === null) this.values.clear();
+    else if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const [changed, previous] of before) {
+      if (this.values.get(changed) !== previous) this.tellOutside(changed, previous);
+    }
+    if (key !== null && value !== null && !before.has(key)) this.tellOutside(key, undefined);
+  }
+
+  private tellOutside(key: string, previous: string | undefined): void {
+    for (const listener of [...this.outsideListeners]) listener(key, previous);
+  }
 
   containsKey(key: string): boolean {
     return this.values.has(key);

@@ -13,20 +13,33 @@ export function refusedAddressLine(url: string): string {
   return `Web view refused an address ${scheme ? `with the scheme "${scheme}:"` : 'without a scheme'}`;
 }
 
-/** The origin of an http(s) address, or null. */
-function originOf(url: string): string | null {
-  const match = /^(https?:\/\/[^/?#\s]+)/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
+/**
+ * An address as the browser resolves it: tabs and newlines dropped, "\\" read as "/", the host
+ * lowercased, a port such as "08821" read as 8821, relative to the app's own address.
+ */
+function resolved(url: string, base: string | undefined): URL | null {
+  try {
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
- * What the frame loads for an address: only web pages, and none of the app's own origin. A
- * framed page of the app's origin may reach into its parent and take its own sandbox away.
+ * What the frame loads for an address: only web pages, and none of the app's own origin, compared
+ * as the browser resolves both. A framed page of the app's origin may reach into its parent and
+ * take its own sandbox away. The frame is given the resolved address, so what it loads is what
+ * was checked.
  */
-export function frameableAddress(url: string, appOrigin: string | null = null): string {
+export function frameableAddress(url: string, appAddress: string | null = null): string {
   if (!isWebAddress(url)) return BLANK_PAGE;
-  if (appOrigin !== null && originOf(url) === appOrigin.toLowerCase()) return BLANK_PAGE;
-  return url;
+  const page = resolved(url, appAddress ?? undefined);
+  if (page === null || page.host === '') return BLANK_PAGE;
+  if (appAddress !== null && page.origin === resolved(appAddress, undefined)?.origin) {
+    return BLANK_PAGE;
+  }
+  return page.href;
 }
 
 /**

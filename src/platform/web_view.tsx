@@ -14,8 +14,8 @@ import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
 
 const SAME_ORIGIN_REFUSED = 'Web view refused a page of the app’s own origin';
 
-function appOrigin(): string | null {
-  return typeof window === 'undefined' ? null : window.location.origin;
+function appAddress(): string | null {
+  return typeof window === 'undefined' ? null : window.location.href;
 }
 
 /**
@@ -27,9 +27,9 @@ export function FrameWebView({ url, onNavigationRequest, hidden, testID }: Embed
   const log = useOptionalServices()?.log ?? consoleLog;
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address is taken once: a new one would make the frame load again.
-  const [src] = useState(() => frameableAddress(url, appOrigin()));
+  const [src] = useState(() => frameableAddress(url, appAddress()));
   useEffect(() => {
-    if (src === url) return;
+    if (src !== BLANK_PAGE) return;
     log.write(isWebAddress(url) ? SAME_ORIGIN_REFUSED : refusedAddressLine(url));
     // Once, for the address the frame was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,6 +3,7 @@ import { LazyStoreProvider, type StoreBackend } from '../../src/platform/store';
 /** Keeps the persisted entries in a map that tests can read. */
 export class MemoryStoreBackend implements StoreBackend {
   readonly persisted = new Map<string, string>();
+  private readonly watchers = new Set<(key: string | null, value: string | null) => void>();
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.persisted.set(k, v);
   }
@@ -15,8 +16,22 @@ export class MemoryStoreBackend implements StoreBackend {
   async clearAll(): Promise<void> {
     this.persisted.clear();
   }
+  watch(listener: (key: string | null, value: string | null) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+  /** What another tab of the app does to the shared texts: a key set, removed (null), or all. */
+  changeElsewhere(key: string | null, value: string | null): void {
+    if (key === null) this.persisted.clear();
+    else if (value === null) this.persisted.delete(key);
+    else this.persisted.set(key, value);
+    for (const watcher of [...this.watchers]) watcher(key, value);
+  }
 }
 
-export function memoryStoreProvider(initial: Record<string, string> = {}): LazyStoreProvider {
-  return new LazyStoreProvider(new MemoryStoreBackend(initial));
+export function memoryStoreProvider(
+  initial: Record<string, string> = {},
+  backend = new MemoryStoreBackend(initial),
+): LazyStoreProvider {
+  return new LazyStoreProvider(backend);
 }

@@ -13,8 +13,11 @@ export class RecordingNavigator implements AppNavigator {
   replace: AppNavigator['replace'] = (name, ...params) => {
     this.calls.push({ kind: 'replace', name, params: params[0] });
   };
+  /** What resetTo settles with: false plays a screen whose code could not be fetched. */
+  opens = true;
   resetTo: AppNavigator['resetTo'] = (name, ...params) => {
     this.calls.push({ kind: 'resetTo', name, params: params[0] });
+    return Promise.resolve(this.opens);
   };
   pop = (): void => {
     this.calls.push({ kind: 'pop' });

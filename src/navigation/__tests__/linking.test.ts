@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { companyDomain } from '../../core/company_domain';
 import { USER_DATA_KEY } from '../../core/sign_in_record';
 import type { KeyValueStore } from '../../platform/store';
@@ -15,6 +17,7 @@ function storeWith(entries: Record<string, string>): KeyValueStore {
     getString: (k) => values.get(k),
     setString: (k, v) => void values.set(k, v),
     clear: () => values.clear(),
+    onOutsideChange: () => () => {},
   };
 }
 
@@ -36,17 +39,15 @@ describe('addresses', () => {
     ['/news/item?title=x', ['Tabs', 'News']],
     ['/announcements/item', ['Tabs', 'Mainstream']],
     ['/inquiries/thread', ['Tabs', 'Answers']],
-    // Web pages are rebuilt from the address, or fall back to the home without it.
-    [
-      '/services?link=https%3A%2F%2Fa.example%2Fp&pageTitle=%D8%AF',
-      ['Tabs', 'WebServices{"link":"https://a.example/p","pageTitle":"د"}'],
-    ],
+    // An address carries a path only: what a screen is opened with never comes from it, and such
+    // a screen leads to the one it is opened from.
+    ['/services?link=https%3A%2F%2Fa.example%2Fp&pageTitle=%D8%AF', ['Tabs']],
     ['/services', ['Tabs']],
-    ['/link?link=https%3A%2F%2Fa.example', ['Tabs', 'OpenLink{"link":"https://a.example"}']],
-    [
-      '/picture?url=https%3A%2F%2Fa.example%2Fp.png',
-      ['Tabs', 'FullImageScreenFile{"url":"https://a.example/p.png"}'],
-    ],
+    ['/link?link=https%3A%2F%2Fa.example', ['Tabs', 'Mainstream']],
+    ['/link', ['Tabs', 'Mainstream']],
+    ['/picture?url=https%3A%2F%2Fa.example%2Fp.png', ['Tabs{"tab":"profile"}']],
+    ['/home/salary?tab=profile', ['Tabs{"tab":"salary"}']],
+    ['/news?title=x#y', ['Tabs', 'News']],
     ['/', ['Tabs']],
     ['/no/such/page', ['Tabs']],
     ['/login', ['LogIn']],
@@ -98,7 +99,12 @@ describe('addresses', () => {
         { name: 'Tabs' },
         { name: 'WebServices', params: { link: 'https://a.example/p', pageTitle: 'د' } },
       ],
-      '/services?link=https%3A%2F%2Fa.example%2Fp&pageTitle=%D8%AF',
+      '/services',
+    ],
+    [[{ name: 'Tabs' }, { name: 'OpenLink', params: { link: 'https://a.example/?q=1' } }], '/link'],
+    [
+      [{ name: 'Tabs' }, { name: 'FullImageScreenFile', params: { url: 'https://a/p.png' } }],
+      '/picture',
     ],
     [
       [{ name: 'ResetPassword', params: { userUuid: 'u', preAuthToken: 'secret-token' } }],
@@ -136,5 +142,24 @@ describe('restoring the session from the store', () => {
   ])('%s is signed out', (_what, entries) => {
     expect(restoreSignedIn(storeWith(entries))).toBe(false);
     expect(companyDomain.get()).toBeUndefined();
+  });
+});
+
+describe('what an address may set', () => {
+  const KEYS = ['link', 'pageTitle', 'url', 'title', 'description', 'date', 'tab', 'inquiryId'];
+
+  test('no parameter of any screen comes from its query', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...Object.values(SCREEN_PATHS).map((p) => p.replace('/:tab?', ''))),
+        fc.constantFrom(...KEYS),
+        fc.stringMatching(/^[a-z0-9]{6,12}$/).map((v) => `Q${v}`),
+        fc.boolean(),
+        (path, key, value, signedIn) => {
+          const state = stateForPath(`/${path}?${key}=${value}&${key}2=${value}`, signedIn);
+          expect(JSON.stringify(state)).not.toContain(value);
+        },
+      ),
+    );
   });
 });

@@ -1,6 +1,12 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NO_CONNECTION_TEXT } from '../../core/texts';
+import { StaleCodeError } from '../../platform/stale_code';
+import { RETRY_TEXT } from '../../ui/load_failure';
 import { screenComponent } from '../fetched_screen';
 import type { RouteName } from '../routes';
 import {
@@ -10,6 +16,7 @@ import {
   type ScreenComponent,
   type ScreenTable,
   setScreenTable,
+  setStaleCodeReload,
   whenScreenReady,
 } from '../screen_code';
 
@@ -26,6 +33,25 @@ function manualFetch(text = 'the screen') {
     succeed: async (i = calls.length - 1) => act(async () => calls[i].resolve(Screen)),
     fail: async (i = calls.length - 1) => act(async () => calls[i].reject(new Error('offline'))),
   };
+}
+
+/** The mounted screen on a stack, over another screen or alone. */
+function onStack(Mounted: ScreenComponent, withUnder: boolean) {
+  const Stack = createStackNavigator();
+  const Under = () => <Text>the screen under</Text>;
+  const LogIn = () => <Text>the login screen</Text>;
+  const routes = withUnder ? [{ name: 'Under' }, { name: 'News' }] : [{ name: 'News' }];
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LogIn" component={LogIn} />
+          <Stack.Screen name="Under" component={Under} />
+          <Stack.Screen name="News" component={Mounted} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
 }
 
 function tableWith(entries: Partial<Record<RouteName, ScreenCode>>): ScreenTable {
@@ -60,6 +86,44 @@ describe('a screen’s code', () => {
     expect(f.calls).toHaveLength(2);
     await f.succeed();
     await expect(second).resolves.toBe(f.Screen);
+  });
+});
+
+describe('code that came but is not the script (a newer release is on the host)', () => {
+  afterEach(() => setStaleCodeReload(() => false));
+
+  test('reloads the page once for it; the load then waits for the reload', async () => {
+    const reloads: string[] = [];
+    setStaleCodeReload((key) => {
+      reloads.push(key);
+      return true;
+    });
+    const code = ScreenCode.fetched(() => Promise.reject(new StaleCodeError('/feeds-1.js')));
+    let settled = false;
+    void code.load().finally(() => (settled = true));
+    await act(async () => {});
+    expect(reloads).toEqual(['/feeds-1.js']);
+    expect(settled).toBe(false);
+  });
+
+  test.each([
+    ['the script came wrong again after its reload', new StaleCodeError('/feeds-1.js')],
+    ['a chunk ran without the screen', new Error('Requiring unknown module "912".')],
+  ])('%s: fails like no connection, and the next load fetches again', async (_, error) => {
+    const reloads: string[] = [];
+    setStaleCodeReload((key) => {
+      reloads.push(key);
+      return false;
+    });
+    let fetches = 0;
+    const code = ScreenCode.fetched(() => {
+      fetches++;
+      return Promise.reject(error);
+    });
+    await expect(code.load()).rejects.toBe(error);
+    await expect(code.load()).rejects.toBe(error);
+    expect(fetches).toBe(2);
+    expect(reloads).toHaveLength(2);
   });
 });
 
@@ -127,19 +191,37 @@ describe('a screen mounted before its code is there (opened by its address)', ()
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
-  test('no connection: the bar, and a tap on the page tries again', async () => {
-    let failures = 0;
-    const stop = onScreenCodeFailure(() => failures++);
+  test.each([
+    ['with a screen under it: back goes to it', true, 'the screen under'],
+    ['alone on the stack: back goes to the login screen', false, 'the login screen'],
+  ])(
+    'no connection: the bar, a retry view that fetches again, and a way back (%s)',
+    async (_, withUnder, shownAfterBack) => {
+      let failures = 0;
+      const stop = onScreenCodeFailure(() => failures++);
+      const f = manualFetch();
+      onStack(screenComponent(f.code), withUnder);
+      await f.fail();
+      expect(failures).toBe(1);
+      expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+      expect(f.calls).toHaveLength(2);
+      await f.fail();
+      expect(failures).toBe(2);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
+      expect(await screen.findByText(shownAfterBack)).toBeTruthy();
+      stop();
+    },
+  );
+
+  test('the retry opens the screen once its code comes', async () => {
     const f = manualFetch();
-    const Mounted = screenComponent(f.code);
-    render(<Mounted />);
+    onStack(screenComponent(f.code), true);
     await f.fail();
-    expect(failures).toBe(1);
-    fireEvent.press(screen.getByTestId('screen-retry'));
-    expect(f.calls).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
     await f.succeed();
     expect(screen.getByText('the screen')).toBeTruthy();
-    stop();
+    expect(screen.queryByText(NO_CONNECTION_TEXT)).toBeNull();
   });
 
   test('a bundled screen is mounted as it is', () => {

@@ -86,6 +86,7 @@ describe('joining the services answer', () => {
         color: '1e88e5',
         url: element().sot_icon_url,
         link: 'https://company.test/services/advance.php?userNationalId=199012345&token=tok',
+        companyLink: 'https://company.test/services/advance.php',
       },
       expect.objectContaining({
         title: 'شهادة راتب',

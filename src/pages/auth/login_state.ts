@@ -79,8 +79,11 @@ export class LogInState extends ScreenState {
       try {
         const record = readSignInRecord(store);
         companyDomain.set(textForm(record.companyDomain));
-        if (!this.isGone) this.nav.resetTo('Tabs');
-        return true;
+        if (this.isGone) return true;
+        // The tab shell's code may fail to come (no connection; the bar says so): the form is
+        // then shown, and a sign-in goes on once the code comes.
+        if (await this.nav.resetTo('Tabs')) return true;
+        if (this.isGone) return false;
       } catch {
         // A record that cannot be read would leave the spinner up for good: show the form.
         this.services.log.write('Stored sign-in record could not be read');
@@ -176,7 +179,13 @@ export class LogInState extends ScreenState {
         const store = await this.services.store.obtain();
         if (this.isGone) return false;
         writeSignInRecord(store, record);
-        this.nav.resetTo('Tabs');
+        // Without the tab shell's code (the bar says so) the form is usable again; the record
+        // stays, and the next press signs in again.
+        if (!(await this.nav.resetTo('Tabs'))) {
+          this.setState(() => {
+            this.isLoading = false;
+          });
+        }
         return false;
       }
       this.setState(() => {

@@ -68,7 +68,11 @@ export class DashboardState extends ScreenState {
   open(entry: ServiceEntry): void {
     if (this.isGone) return;
     if (entry.type === 'web') {
-      this.nav.push('WebServices', { link: entry.link, pageTitle: entry.title });
+      this.nav.push('WebServices', {
+        link: entry.link,
+        pageTitle: entry.title,
+        companyLink: entry.companyLink,
+      });
     } else {
       this._createRoute(entry.page);
     }

@@ -125,7 +125,11 @@ describe('the web’s frame', () => {
   test.each([
     ['https://company.test/a', 'https://company.test/a'],
     ['http://127.0.0.1:8080/a', 'http://127.0.0.1:8080/a'],
-    ['HTTPS://company.test/a', 'HTTPS://company.test/a'],
+    ['HTTPS://company.test/a', 'https://company.test/a'],
+    [
+      'https://company.test/s.php?l=ar&userNationalId=1&token=a%2Bb',
+      'https://company.test/s.php?l=ar&userNationalId=1&token=a%2Bb',
+    ],
     ['javascript:alert(1)', 'about:blank'],
     ['data:text/html,<b>x</b>', 'about:blank'],
     ['not an address', 'about:blank'],
@@ -142,8 +146,25 @@ describe('the web’s frame', () => {
     ['https://app.test:8443/x', 'https://app.test:8443/x'],
     ['http://app.test/x', 'http://app.test/x'],
     ['https://company.test/x', 'https://company.test/x'],
+    // As the browser resolves them, these are all the app's own pages.
+    ['https://app.test\\home\\profile', 'about:blank'],
+    ['https://app.test:443/home', 'about:blank'],
+    ['https://app.test:0443/home', 'about:blank'],
+    ['https://ap\tp.test/home', 'about:blank'],
+    ['https://app.te\nst/home', 'about:blank'],
+    ['https://APP.test./x', 'https://app.test./x'],
   ])('from the app at https://app.test, %s is framed as %s', (url, framed) => {
-    expect(frameableAddress(url, 'https://app.test')).toBe(framed);
+    expect(frameableAddress(url, 'https://app.test/home')).toBe(framed);
+  });
+
+  test.each([
+    'http://localhost:8821\\home\\profile',
+    'http://local\thost:8821/home/profile',
+    'http://localhost\n:8821/home/profile',
+    'http://localhost:08821/home/profile',
+    'http://LOCALHOST:8821/home/profile',
+  ])('from the app at http://localhost:8821, %j is refused', (url) => {
+    expect(frameableAddress(url, 'http://localhost:8821/services')).toBe('about:blank');
   });
 
   test('in a document it can reach, refuses the links and forms the rule refuses', () => {

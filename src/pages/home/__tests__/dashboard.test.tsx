@@ -191,6 +191,7 @@ describe('dashboard taps', () => {
         params: {
           link: 'https://c.test/s.php?l=ar&userNationalId=199012345&token=tok-secret',
           pageTitle: 'ب',
+          companyLink: 'https://c.test/s.php?l=ar',
         },
       },
     ]);

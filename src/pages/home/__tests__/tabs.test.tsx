@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
@@ -28,7 +29,8 @@ function homeServices(message: FakeAnswer = { json: { http_response_code: 204 } 
 
 async function openHome(services: TestServices) {
   renderApp(services, 'Tabs');
-  await screen.findByText('الاخبار', {}, { timeout: 3000 });
+  // An alert that arrives first hides the dashboard from readers; it is drawn all the same.
+  await screen.findByText('الاخبار', hidden, { timeout: 3000 });
   await act(async () => {
     await Promise.resolve();
   });
@@ -249,6 +251,15 @@ describe('push routing through the tab shell', () => {
   });
 });
 
+const PUSHED_NEWS = {
+  page: 'news',
+  newsid: '3',
+  title: 'خبر',
+  date: '2025-06-01',
+  description: 'd',
+  url: 'https://c.test/n.jpg',
+};
+
 describe('server message', () => {
   const alert = { http_response_code: 200, aletTitle: 'تنبيه', alertMsg: 'يرجى التحديث' };
   const update = {
@@ -344,6 +355,71 @@ describe('server message', () => {
     });
     expect(screen.queryByText('تنبيه')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  describe('belongs to the tab shell', () => {
+    const NEWS = 'news.php?action=readAllNews';
+
+    function delayedAlert() {
+      let answer: (a: FakeAnswer) => void = () => {};
+      const services = homeServices();
+      services.http.on(MESSAGE, () => new Promise<FakeAnswer>((r) => (answer = r)));
+      services.http.on(NEWS, { json: { http_response_code: 200, data: [] } });
+      return { services, arrive: () => act(async () => answer({ json: alert })) };
+    }
+
+    const pressBack = () =>
+      act(async () => fireEvent.press(screen.getAllByLabelText('رجوع', hidden).at(-1)!));
+
+    test('an alert that arrives under a pushed news list is still there after going back', async () => {
+      const { services, arrive } = delayedAlert();
+      await openHome(services);
+      await act(async () => fireEvent.press(screen.getByLabelText('الاخبار', hidden)));
+      await waitFor(() => expect(services.http.requestsTo(NEWS)).toHaveLength(1));
+      await arrive();
+      expect(screen.getByText('تنبيه', hidden)).toBeTruthy();
+      await pressBack();
+      // Once the list has gone, readers reach the alert on the tab shell.
+      await waitFor(() => expect(screen.getByText('تنبيه')).toBeTruthy());
+      expect(screen.queryByLabelText('رجوع', hidden)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByLabelText(TABS_TEXTS.close)));
+      expect(screen.queryByText('تنبيه', hidden)).toBeNull();
+    });
+
+    test('a screen a push opens lies over the alert, and going back shows it again', async () => {
+      const { services, arrive } = delayedAlert();
+      await openHome(services);
+      await arrive();
+      await act(async () => services.push.tap({ ...PUSHED_NEWS, title: 'خبر الاشعار' }));
+      expect(await screen.findByText('خبر الاشعار', hidden)).toBeTruthy();
+      // Readers reach the pushed page, not the alert under it.
+      expect(screen.queryByText('تنبيه')).toBeNull();
+      await pressBack();
+      await waitFor(() => expect(screen.queryByText('خبر الاشعار', hidden)).toBeNull());
+      expect(screen.getByText('تنبيه')).toBeTruthy();
+    });
+  });
+
+  test("the phone's back leaves a screen lying over the alert, and the alert shows again", async () => {
+    let listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      listeners.push(handler);
+      return { remove: () => (listeners = listeners.filter((l) => l !== handler)) };
+    });
+    try {
+      const services = homeServices({ json: alert });
+      await openHome(services);
+      await screen.findByText('تنبيه');
+      await act(async () => services.push.tap({ ...PUSHED_NEWS, title: 'خبر الاشعار' }));
+      await screen.findByText('خبر الاشعار', hidden);
+      expect(screen.queryByText('تنبيه')).toBeNull();
+      // As the platform does: the latest listener first, until one takes the press.
+      await act(async () => void [...listeners].reverse().some((l) => l() === true));
+      await waitFor(() => expect(screen.queryByText('خبر الاشعار', hidden)).toBeNull());
+      expect(screen.getByText('تنبيه')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('a stored user id that is neither text nor number sends nothing', async () => {

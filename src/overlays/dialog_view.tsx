@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppText } from '../ui/app_text';
+
+import type { DialogOptions } from './overlays';
+
+/** The drawing of one dialog over a dimmed backdrop: its texts above its actions. */
+export function DialogView({
+  options,
+  onDismiss,
+}: {
+  options: DialogOptions;
+  onDismiss: () => void;
+}) {
+  // Texts longer than the box are scrolled from the keyboard too: the box then takes the focus.
+  const [boxHeight, setBoxHeight] = useState(0);
+  const [textHeight, setTextHeight] = useState(0);
+  const overflows = textHeight > boxHeight + 1;
+  return (
+    <View style={dialogBackdrop}>
+      {options.dismissible ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="اغلاق"
+          accessibilityRole="button"
+          // Escape closes it from the keyboard: the tab order starts inside the dialog.
+          focusable={false}
+        />
+      ) : null}
+      <View
+        style={styles.dialog}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        testID="dialog-box"
+      >
+        {/* Whatever the length of the texts, they scroll here and the actions stay on screen. */}
+        <ScrollView
+          style={styles.dialogBody}
+          testID="dialog-body"
+          focusable={overflows}
+          onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setTextHeight(h)}
+        >
+          <AppText style={styles.dialogTitle}>{options.title}</AppText>
+          {options.message !== undefined ? (
+            <AppText style={styles.dialogMessage}>{options.message}</AppText>
+          ) : null}
+          {options.content}
+        </ScrollView>
+        <View style={styles.actions}>
+          {options.actions.map((action) => (
+            <Pressable
+              key={action.label}
+              onPress={action.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              style={styles.action}
+            >
+              <Text
+                style={[
+                  styles.actionText,
+                  action.color ? { color: action.color } : null,
+                  action.fontSize ? { fontSize: action.fontSize } : null,
+                ]}
+              >
+                {action.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    marginHorizontal: 40,
+    minWidth: 280,
+    maxWidth: 560,
+    maxHeight: '80%',
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    direction: 'rtl',
+  },
+  dialogTitle: {
+    fontSize: 24,
+    color: '#1D1B20',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 16,
+  },
+  dialogBody: { flexGrow: 0, flexShrink: 1 },
+  dialogMessage: { fontSize: 14, color: '#49454F', textAlign: 'right', writingDirection: 'rtl' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    marginTop: 16,
+    gap: 8,
+    flexShrink: 0,
+  },
+  action: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 40, justifyContent: 'center' },
+  actionText: { fontSize: 14, color: '#3C4EC5', fontFamily: 'Alarabia' },
+});
+
+/** The dimmed backdrop that a dialog, or the loading indicator, is centred on. */
+export const dialogBackdrop = [styles.backdrop, styles.center];

@@ -1,0 +1,110 @@
+import { REQUEST_TIME_LIMIT_MS } from './http';
+import { StaleCodeError } from './stale_code';
+
+/** The code could not be fetched: no connection, or no answer in time. */
+class ChunkUnreachableError extends Error {
+  readonly name = 'ChunkUnreachableError';
+}
+
+type LoadBundle = (path: string) => Promise<void>;
+type MetroGlobal = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+
+/**
+ * Chunks are fetched by adding a script element, as the bundler's own loader does; unlike it,
+ * only a chunk that ran is remembered. The bundler's loader keeps the outcome of a script that
+ * came but failed to run (an HTML page in its place), so every later import of it failed at
+ * once; here a failure is forgotten and the next import fetches again.
+ */
+const loaded = new Map<string, Promise<void>>();
+
+function loadChunk(path: string): Promise<void> {
+  const url = new URL(path, window.location.origin + window.location.pathname).href;
+  const known = loaded.get(url);
+  if (known) return known;
+  const loading = runScript(url).catch((error: unknown) => {
+    loaded.delete(url);
+    throw error;
+  });
+  loaded.set(url, loading);
+  return loading;
+}
+
+function runScript(url: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = url;
+    let failedToRun = false;
+    // A script's own errors are reported to the window, before its load event.
+    const onError = (event: ErrorEvent) => {
+      if (event.filename !== script.src) return;
+      failedToRun = true;
+      event.preventDefault();
+    };
+    const finish = (error: Error | null) => {
+      clearTimeout(timer);
+      window.removeEventListener('error', onError);
+      script.onload = null;
+      script.onerror = null;
+      script.remove();
+      if (error) reject(error);
+      else resolve();
+    };
+    // A script element has no time limit of its own; the app's requests have this one.
+    const timer = setTimeout(
+      () => finish(new ChunkUnreachableError(`no answer for ${url}`)),
+      REQUEST_TIME_LIMIT_MS,
+    );
+    window.addEventListener('error', onError);
+    script.onload = () => finish(failedToRun ? new StaleCodeError(url) : null);
+    script.onerror = () => {
+      void whyNotLoaded(url).then(finish);
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/**
+ * A script element says only that it failed. Asked again, the host tells no connection from an
+ * answer that is not the script (a page that a strict browser refused to run, or one telling
+ * that the file is gone, as after a new release).
+ */
+async function whyNotLoaded(url: string): Promise<Error> {
+  try {
+    const answer = await fetch(url, { cache: 'no-store' });
+    const type = answer.headers.get('content-type') ?? '';
+    if (answer.ok && /javascript/i.test(type)) return new ChunkUnreachableError(`${url} failed`);
+    return new StaleCodeError(url);
+  } catch {
+    return new ChunkUnreachableError(`${url} is unreachable`);
+  }
+}
+
+/** Takes the place of the bundler's loader; the development server's keeps its own. */
+export function installChunkLoader(): void {
+  if (__DEV__ || typeof window === 'undefined') return;
+  const metro = globalThis as unknown as MetroGlobal;
+  metro[`${metro.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] = loadChunk as LoadBundle;
+}
+
+const RELOADED_KEY = 'app.reloadedForCode';
+
+/**
+ * Reloads the page at the same address, so that the release now on the host takes over, unless
+ * this tab was already reloaded for the same `key` (the same chunk's name): a host that keeps
+ * answering wrongly is then reported as a failure rather than reloaded for ever.
+ */
+export function reloadPageOnce(key: string): boolean {
+  let reloaded: string[] = [];
+  try {
+    const text = window.sessionStorage.getItem(RELOADED_KEY);
+    const parsed: unknown = text ? JSON.parse(text) : [];
+    if (Array.isArray(parsed)) reloaded = parsed.filter((k): k is string => typeof k === 'string');
+    if (reloaded.includes(key)) return false;
+    window.sessionStorage.setItem(RELOADED_KEY, JSON.stringify([...reloaded, key].slice(-20)));
+  } catch {
+    // Without session storage a reload could not be told from the next: none.
+    return false;
+  }
+  window.location.reload();
+  return true;
+}

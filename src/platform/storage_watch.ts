@@ -1,0 +1,6 @@
+/**
+ * The phones' store belongs to one copy of the app: nothing else changes it behind its back.
+ * (The web's tabs share theirs: storage_watch.web.ts.)
+ */
+export const watchSharedStorage:
+  ((listener: (key: string | null, value: string | null) => void) => () => void) | null = null;
