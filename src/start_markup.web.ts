@@ -1,4 +1,6 @@
 import { stateForPath } from './navigation/linking';
+import type { RouteName } from './navigation/routes';
+import { screenCode } from './navigation/screen_code';
 
 /**
  * The web export's index.html carries the login screen rendered at build time, and the splash
@@ -26,6 +28,26 @@ export function settleStartMarkup(): void {
   const hydrate = shown === 'login' && root !== null && root.firstChild !== null && opensOnLogin();
   if (!hydrate && root) root.textContent = '';
   globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
+}
+
+/**
+ * The code of the screens that this address opens, when some of it is still to be fetched
+ * (undefined when all is there: the first frame is then drawn at once). A failed fetch waits no
+ * longer; the screen then shows its own retry.
+ */
+export function firstScreensCode(signedIn: boolean): Promise<void> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const state = stateForPath(window.location.pathname + window.location.search, signedIn);
+  const pending = state.routes
+    .map((route) => screenCode(route.name as RouteName))
+    .filter((code) => code !== null && code.loaded === null)
+    .map((code) =>
+      code!.load().then(
+        () => {},
+        () => {},
+      ),
+    );
+  return pending.length === 0 ? undefined : Promise.all(pending).then(() => {});
 }
 
 /** A signed-out start at this address shows the login screen alone. */

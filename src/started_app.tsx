@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyApp } from './my_app';
 import { hideNativeSplash } from './platform/native_splash';
@@ -7,12 +7,13 @@ import type { Services } from './platform/services';
 import { startMarkupTakenOver } from './start_markup';
 
 /**
- * The root below the start-up routine. The phones draw it once the routine has finished
- * (`started`). The web draws it at once: its push service is a stand-in with nothing to set up,
- * and its first frame must be the one the page's HTML already shows.
+ * The root below the start-up routine, drawn once `started` has finished: on the phones the
+ * routine itself. The web's push service is a stand-in with nothing to set up, so there it waits
+ * only for the code of the first screens, if any has to be fetched; without that it is drawn at
+ * once, as its first frame must be the one that the page's HTML already shows.
  */
 export function StartedApp({ services, started }: { services: Services; started?: Promise<void> }) {
-  const [ready, setReady] = useState(Platform.OS === 'web' || !started);
+  const [ready, setReady] = useState(!started);
   useEffect(() => {
     if (ready || !started) return;
     let live = true;
