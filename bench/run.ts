@@ -87,7 +87,10 @@ async function main(): Promise<void> {
     const reference: StartKind = { name: 'reference', build: nav, url: navUrl, text: NAV_TEXT };
     const startup = await attempt('start-up', () => measureStartup(browser, kinds, reference));
     const firstOpen = await attempt('first opening of a screen', () =>
-      measureFirstOpening(browser, app, appUrl, stored),
+      measureFirstOpening(browser, app, appUrl, stored, { refuseCode: false }),
+    );
+    const firstOpenCold = await attempt('first opening of a screen, its code refused ahead', () =>
+      measureFirstOpening(browser, app, appUrl, stored, { refuseCode: true }),
     );
 
     // Both long lists and the screen walks see the same data; they run side by side (the walks
@@ -108,6 +111,7 @@ async function main(): Promise<void> {
       dashboardText,
       startup,
       firstOpen,
+      firstOpenCold,
       lists,
       leaks,
       notes: seeding ? [seeding] : [],

@@ -18,6 +18,8 @@ export interface Results {
   dashboardText: string;
   startup: Maybe<StartupResult>;
   firstOpen: Maybe<FirstOpenResult>;
+  /** The same with the screen's code refused until the tap: what the idle fetch saves. */
+  firstOpenCold?: Maybe<FirstOpenResult>;
   lists: Maybe<ListsResult>;
   leaks: Maybe<{ sessions: SessionResult[]; notWalked: Record<string, string> }>;
   notes: string[];
@@ -112,10 +114,11 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
   });
 }
 
-function firstOpenRow(f: Results['firstOpen']): Row {
-  const name =
-    `First opening of a not-yet-loaded screen (the news list from the dashboard, ` +
-    `${CPU_SLOWDOWN}× CPU, median of ${FIRST_OPEN_ROUNDS}) vs its second opening`;
+function firstOpenRow(f: Results['firstOpen'], cold = false): Row {
+  const name = cold
+    ? `the same with its code refused until the tap (no fetch ahead)`
+    : `First opening of a not-yet-opened list (the news list from the dashboard, its code ` +
+      `fetched while the dashboard is idle, ${CPU_SLOWDOWN}× CPU, median of ${FIRST_OPEN_ROUNDS}) vs its second opening`;
   const target = TARGETS.firstOpen;
   if (failed(f)) return { name, figure: notMeasured(f.error), reference: '', ratio: null, target };
   if (!Number.isFinite(f.medianFirst))
@@ -132,6 +135,7 @@ function firstOpenRow(f: Results['firstOpen']): Row {
     reference: `${ms(f.medianSecond)} second`,
     ratio: ratio(f.medianFirst, f.medianSecond),
     target,
+    info: cold,
   };
 }
 
@@ -215,6 +219,7 @@ export function summaryRows(r: Results): Row[] {
     ...weightRows(r.weight),
     ...startupRows(r.startup, r.dashboardText),
     firstOpenRow(r.firstOpen),
+    ...(r.firstOpenCold ? [firstOpenRow(r.firstOpenCold, true)] : []),
     listRow('500 inquiries: script time of appending the last page vs the first', lists.inquiries),
     listRow(
       'Thread of 1,000 replies: script time of appending the last page vs the first',
