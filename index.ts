@@ -1,4 +1,4 @@
+import { startApp } from './src/entry';
 import { registerRoot } from './src/register_root';
-import { Root } from './src/root';
 
-registerRoot(Root);
+startApp(registerRoot);

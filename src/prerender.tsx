@@ -17,7 +17,7 @@ import { SplashScreen } from './pages/splash_screen';
 import { createDefaultServices } from './platform/default_services';
 import type { Services } from './platform/services';
 import { type StoreBackend, WriteThroughStore } from './platform/store';
-import { StartedApp } from './started_app';
+import { createRoot } from './root';
 
 export interface PrerenderedScreens {
   /** The root's markup of the login screen, to be taken over by the app's script. */
@@ -55,8 +55,7 @@ export function prerender(): PrerenderedScreens {
     store: { obtain: async () => emptyStore, current: () => emptyStore },
   };
   // The same key as the app's own registration, so that the same root container wraps both.
-  const App = () => <StartedApp services={services} />;
-  AppRegistry.registerComponent('main', () => App);
+  AppRegistry.registerComponent('main', () => createRoot(services));
   AppRegistry.registerComponent('splash', () => SplashScreen);
   const app = registry.getApplication('main', {});
   const login = renderToString(app.element);

@@ -6,6 +6,6 @@ import { type ComponentType, startTransition } from 'react';
  * as a transition: React then does it in slices that leave the page free between them, instead
  * of one long task during which a tap or a keystroke waits.
  */
-export function registerRoot(component: ComponentType): void {
+export function registerRoot<P extends object>(component: ComponentType<P>): void {
   startTransition(() => registerRootComponent(component));
 }

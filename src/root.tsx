@@ -1,37 +1,56 @@
-import { Platform } from 'react-native';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { backendFor } from './core/backend';
 import { companyDomain } from './core/company_domain';
 import { textForm } from './core/json_values';
 import { readSignInRecord, USER_DATA_KEY } from './core/sign_in_record';
 import { main } from './main';
+import { MyApp } from './my_app';
 import { prefetchAfterSignIn } from './navigation/screen_code';
 import { sendEarlyServicesRequest } from './pages/home/early_services';
-import { createDefaultServices } from './platform/default_services';
-import { keepNativeSplash } from './platform/native_splash';
-import { firstScreensCode, settleStartMarkup } from './start_markup';
-import { StartedApp } from './started_app';
+import { hideNativeSplash, keepNativeSplash } from './platform/native_splash';
+import type { PushClient } from './platform/push_client';
+import type { Services } from './platform/services';
+import { firstScreensCode, settleStartMarkup, startMarkupTakenOver } from './start_markup';
 
-keepNativeSplash();
-settleStartMarkup();
-const services = createDefaultServices();
-const started = main(services);
+/** What the native side gives the root: iOS sets isHeadless for a launch in the background. */
+export interface RootProps {
+  isHeadless?: boolean;
+}
 
-// With a stored sign-in the tab shell comes next: its code is fetched while the first frame is
-// drawn (on the phones it is in the bundle, and this does nothing).
-services.store.obtain().then(
-  (store) => {
-    if (store.containsKey(USER_DATA_KEY)) prefetchAfterSignIn();
-  },
-  () => {},
-);
+/**
+ * Resolves once the app is to be drawn: at once, except when iOS has started it in the
+ * background for a push message. Then nothing is drawn, signed in or asked for (the background
+ * handler has the message) until the user brings the app to the foreground.
+ */
+export function untilForeground(push: PushClient, isHeadless: boolean | undefined): Promise<void> {
+  if (Platform.OS !== 'ios') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') finish();
+    });
+    function finish(): void {
+      if (done) return;
+      done = true;
+      subscription.remove();
+      resolve();
+    }
+    if (isHeadless === true) return;
+    push.launchedInBackground().then((background) => {
+      if (!background || AppState.currentState === 'active') finish();
+    }, finish);
+  });
+}
 
 /**
  * Where the record is read at once (the web), the dashboard's services request goes out now,
- * beside the fetch of the tab shell's code, and the first frame waits for the code of the
- * screens it shows (the page's splash stays up meanwhile) so that it draws them, not a blank.
+ * beside the fetch of the tab shell's code; the result is what the first frame waits for: the
+ * code of the screens it shows, if some is still to come (the page's splash stays up meanwhile,
+ * so that the first frame draws them, not a blank), else nothing.
  */
-function webStart(): Promise<void> | undefined {
+function webStart(services: Services): Promise<void> | undefined {
   const store = services.store.current?.() ?? null;
   const signedIn = store?.containsKey(USER_DATA_KEY) ?? false;
   if (store && signedIn) {
@@ -46,8 +65,55 @@ function webStart(): Promise<void> | undefined {
   return firstScreensCode(signedIn);
 }
 
-const firstFrameWaitsFor = Platform.OS === 'web' ? webStart() : started;
+/**
+ * The root component the entry registers, with the start-up sequence already under way. The
+ * phones draw it once that sequence has finished. The web's push service is a stand-in with
+ * nothing to set up: there it waits for nothing but the first screens' code, and with that
+ * there it is drawn at once, as its first frame must be the one the page's HTML already shows.
+ */
+export function createRoot(services: Services): ComponentType<RootProps> {
+  keepNativeSplash();
+  settleStartMarkup();
+  const started = main(services);
 
-export function Root() {
-  return <StartedApp services={services} started={firstFrameWaitsFor} />;
+  // With a stored sign-in the tab shell comes next: its code is fetched while the first frame
+  // is drawn (on the phones it is in the bundle, and this does nothing).
+  services.store.obtain().then(
+    (store) => {
+      if (store.containsKey(USER_DATA_KEY)) prefetchAfterSignIn();
+    },
+    () => {},
+  );
+  const web = Platform.OS === 'web';
+  const firstScreens = web ? webStart(services) : undefined;
+
+  return function Root({ isHeadless }: RootProps) {
+    const [ready, setReady] = useState(web && !firstScreens);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      // main never fails; should it ever, the app is still drawn.
+      const waits = web
+        ? [firstScreens]
+        : [started.catch(() => {}), untilForeground(services.push, isHeadless)];
+      Promise.all(waits).then(() => {
+        if (live) setReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [isHeadless, ready]);
+    // Before the first frame with the app in it: the page's own start screen goes away.
+    useLayoutEffect(() => {
+      if (ready) startMarkupTakenOver();
+    }, [ready]);
+    if (!ready) return null;
+    return (
+      <View style={styles.fill} onLayout={hideNativeSplash}>
+        <MyApp services={services} />
+      </View>
+    );
+  };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
