@@ -241,6 +241,7 @@ describe('the services request sent at start-up', () => {
     renderPage(services, Dashboard);
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await act(async () => answer({ json: { data: [service('بطاقة')] } }));
+    await screen.findByText('الخدمات');
     expect(tileNames()).toEqual([...BUILT_IN, 'بطاقة']);
     expect(services.http.requestsTo(SERVICES)).toHaveLength(1);
   });
