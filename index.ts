@@ -1,4 +1,7 @@
-import { startApp } from './src/entry';
-import { registerRoot } from './src/register_root';
+// Expo first: its runtime sets up the web's chunk loading, which the app then takes over.
+import { registerRootComponent } from 'expo';
 
-startApp(registerRoot);
+import { startApp } from './src/entry';
+import { inSlices } from './src/register_root';
+
+startApp(inSlices(registerRootComponent));

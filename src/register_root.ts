@@ -1,7 +1,8 @@
-import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-/** The phones' root registration, as Expo makes it. */
-export function registerRoot<P extends object>(component: ComponentType<P>): void {
-  registerRootComponent(component);
+type Register<P> = (component: ComponentType<P>) => void;
+
+/** The phones register the root as Expo does. */
+export function inSlices<P>(register: Register<P>): Register<P> {
+  return register;
 }
