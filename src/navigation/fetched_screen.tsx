@@ -7,6 +7,7 @@ import { NO_CONNECTION_TEXT } from '../core/texts';
 import { BRAND_GREEN } from '../theme/brand';
 import { AppText } from '../ui/app_text';
 import { RETRY_TEXT } from '../ui/load_failure';
+import { ScreenHeading } from '../ui/screen_focus';
 import { PlainTopBar } from '../ui/top_bar';
 
 import type { RootStackParamList } from './routes';
@@ -79,9 +80,11 @@ function CodeUnreachable({ onRetry }: { onRetry: () => void }) {
           resizeMode="contain"
           testID="screen-retry-picture"
         />
-        <AppText style={styles.text} accessibilityLiveRegion="polite">
-          {NO_CONNECTION_TEXT}
-        </AppText>
+        <ScreenHeading title={NO_CONNECTION_TEXT}>
+          <AppText style={styles.text} accessibilityLiveRegion="polite">
+            {NO_CONNECTION_TEXT}
+          </AppText>
+        </ScreenHeading>
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"

@@ -16,7 +16,13 @@ import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
 const ALL_ORIGINS = ['*'];
 
 /** react-native-webview on the phones. */
-export function NativeWebView({ url, onNavigationRequest, hidden, testID }: EmbeddedWebViewProps) {
+export function NativeWebView({
+  url,
+  onNavigationRequest,
+  hidden,
+  title,
+  testID,
+}: EmbeddedWebViewProps) {
   const log = useOptionalServices()?.log ?? consoleLog;
   // The address is taken once: a new one would make the view load again. An address that is not
   // a web page gives a blank page.
@@ -53,6 +59,7 @@ export function NativeWebView({ url, onNavigationRequest, hidden, testID }: Embe
       }}
       style={hidden ? styles.hidden : styles.fill}
       containerStyle={hidden ? styles.hidden : styles.fill}
+      accessibilityLabel={title}
       testID={testID}
     />
   );

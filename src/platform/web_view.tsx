@@ -23,7 +23,13 @@ function appAddress(): string | null {
  * another origin, so the navigation rule applies only where the framed document can be reached;
  * a page of the app's own origin is never shown, neither first nor after a navigation.
  */
-export function FrameWebView({ url, onNavigationRequest, hidden, testID }: EmbeddedWebViewProps) {
+export function FrameWebView({
+  url,
+  onNavigationRequest,
+  hidden,
+  title,
+  testID,
+}: EmbeddedWebViewProps) {
   const log = useOptionalServices()?.log ?? consoleLog;
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address is taken once: a new one would make the frame load again.
@@ -68,7 +74,7 @@ export function FrameWebView({ url, onNavigationRequest, hidden, testID }: Embed
         ref={frame}
         src={src}
         onLoad={onLoad}
-        title={testID ?? 'web-view'}
+        title={title}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />

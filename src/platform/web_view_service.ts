@@ -10,6 +10,8 @@ export interface EmbeddedWebViewProps {
   onNavigationRequest: (url: string) => boolean;
   /** Loads the page without showing it. */
   hidden?: boolean;
+  /** What readers call the page: the title of the screen that shows it. */
+  title?: string;
   testID?: string;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
@@ -65,13 +65,17 @@ interface RowProps {
   onChoose: (index: number) => void;
 }
 
-/** A row answers a tap; readers and the keyboard turn the wheel as a whole instead. */
+/**
+ * A row answers a tap; readers and the keyboard turn the wheel as a whole instead, so a row is
+ * no Tab stop of its own (the wheel's keys still reach the wheel from it).
+ */
 const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: RowProps) {
   return (
     <Pressable
       onPress={() => onChoose(index)}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       testID={centred ? 'wheel-row-centred' : undefined}
       style={[styles.row, webSnapRow]}
     >
@@ -234,7 +238,22 @@ export function WheelPicker({
   );
 }
 
+/**
+ * A picker sheet's body: its header of controls drawn over its wheel. The wheel comes first for
+ * the keyboard and readers, right after the sheet's title: one Tab from the title turns it, the
+ * next reaches the header's controls that close the sheet.
+ */
+export function PickerLayout({ header, wheel }: { header: ReactNode; wheel: ReactNode }) {
+  return (
+    <View style={styles.pickerLayout}>
+      {wheel}
+      {header}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pickerLayout: { flexDirection: 'column-reverse' },
   frame: { height: WHEEL_HEIGHT, overflow: 'hidden' },
   band: {
     position: 'absolute',

@@ -7,6 +7,7 @@ import type { ServiceEntry } from '../../navigation/services_list';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
+import { SectionHeading } from '../../ui/screen_focus';
 
 import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
 import { ServiceIcon } from './service_icon';
@@ -30,9 +31,9 @@ export function Dashboard() {
   }
   return (
     <View>
-      <View style={styles.headingBox}>
+      <SectionHeading style={styles.headingBox}>
         <AppText style={styles.heading}>{DASHBOARD_TEXTS.heading}</AppText>
-      </View>
+      </SectionHeading>
       {dynamicServices(s, (width - 2 * BODY_INSET) / 3)}
     </View>
   );

@@ -18,6 +18,7 @@ import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { FitText } from '../../ui/fit_text';
 import MaterialIcons from '../../ui/material_icons';
+import { SectionHeading } from '../../ui/screen_focus';
 
 import { ChoiceMissingTitle, SalaryPicker } from './salary_picker';
 import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
@@ -138,9 +139,11 @@ function PlanList({ s }: { s: SalaryState }) {
           style={styles.card}
           testID={`salary-card-${group}`}
         >
-          <FxText.bodyLarge fontWeight={900} textAlign="right" textDirection="rtl">
-            {categoryOf(group)}
-          </FxText.bodyLarge>
+          <SectionHeading>
+            <FxText.bodyLarge fontWeight={900} textAlign="right" textDirection="rtl">
+              {categoryOf(group)}
+            </FxText.bodyLarge>
+          </SectionHeading>
           {FxSpacing.height(2)}
           {FxSpacing.height(20)}
           {rows.map((row, i) => (

@@ -27,14 +27,18 @@ export function useWebPage(address: (backend: Backend) => string): WebPage {
   return page;
 }
 
-/** The body of a web page screen: the web view, filling the space under the top bar. */
-export function WebPageBody({ page }: { page: WebPage }) {
+/**
+ * The body of a web page screen: the web view, filling the space under the top bar, named by
+ * the screen's title.
+ */
+export function WebPageBody({ page, title }: { page: WebPage; title: string }) {
   const { webView } = useServices();
   return (
     <View style={styles.body}>
       <webView.View
         url={page._url}
         onNavigationRequest={page.onNavigationRequest}
+        title={title}
         testID="web-view"
       />
     </View>
