@@ -2,39 +2,53 @@
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withInfoPlist } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { withCrashReportUpload } from './native/crash_report_settings';
 import {
   assertReleaseSettings,
+  DEFAULT_DEVELOPMENT_PROFILES,
+  developmentProfilesOf,
   EXAMPLE_PUSH_FILES,
   isReleaseBuild,
   PUSH_FILE_SETTINGS,
 } from './native/release_settings';
+import { withAndroidStoreManifest } from './native/with_android_store_manifest';
+import { withArabicRegion } from './native/with_arabic_region';
+import { withDevelopmentNetwork } from './native/with_development_network';
 import { withPushNotifications } from './native/with_push_notifications';
 
 const BRAND_GREEN = '#116f4f';
-const LOCAL_NETWORK_TEXT = 'يستخدم تطبيق التطوير الشبكة المحلية للاتصال بخادم التطوير على جهازك';
+
+function readText(file: string): string | null {
+  try {
+    return fs.readFileSync(path.resolve(__dirname, file), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** The cloud profiles that build the development client, as eas.json declares them. */
+function developmentProfiles(): ReadonlySet<string> {
+  const text = readText('eas.json');
+  if (text === null) return DEFAULT_DEVELOPMENT_PROFILES;
+  try {
+    return developmentProfilesOf(JSON.parse(text));
+  } catch {
+    return DEFAULT_DEVELOPMENT_PROFILES;
+  }
+}
 
 // The push service's project files are supplied per build and never committed: point the
 // settings at the files downloaded for the project. Development builds fall back to the examples.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
-  assertReleaseSettings({
-    env,
-    argv: process.argv,
-    readText: (file) => {
-      try {
-        return fs.readFileSync(path.resolve(__dirname, file), 'utf8');
-      } catch {
-        return null;
-      }
-    },
-  });
-  const release = isReleaseBuild(env);
+  const profiles = developmentProfiles();
+  assertReleaseSettings({ env, argv: process.argv, readText, developmentProfiles: profiles });
+  const release = isReleaseBuild(env, profiles);
   const base = config as ExpoConfig;
-  const expo: ExpoConfig = {
+  let expo: ExpoConfig = {
     ...base,
     ios: {
       ...base.ios,
@@ -50,15 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: env[PUSH_FILE_SETTINGS.android] || EXAMPLE_PUSH_FILES.android,
     },
   };
-  const withPush = withPushNotifications(expo, {
-    iconFolder: './assets/notification',
-    color: BRAND_GREEN,
-  });
-  // The development launcher's own English text would otherwise be the only one left.
-  return withInfoPlist(withPush, (mod) => {
-    if (mod.modResults.NSLocalNetworkUsageDescription !== undefined) {
-      mod.modResults.NSLocalNetworkUsageDescription = LOCAL_NETWORK_TEXT;
-    }
-    return mod;
-  });
+  expo = withPushNotifications(expo, { iconFolder: './assets/notification', color: BRAND_GREEN });
+  expo = withAndroidStoreManifest(expo);
+  expo = withArabicRegion(expo);
+  expo = withCrashReportUpload(expo, env);
+  return withDevelopmentNetwork(expo, { release });
 };

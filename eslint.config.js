@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const brandColours = require('./lint/brand_colours');
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -68,6 +70,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The brand colours live in src/theme/brand.ts; everywhere else in the product they are
+    // taken from there, never written out. Tests may write them to check what is drawn.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js', 'src/**/*.jsx'],
+    ignores: ['src/theme/**', '**/__tests__/**', '**/*.test.*'],
+    plugins: { local: brandColours.plugin },
+    rules: { 'local/no-brand-colour-literals': 'error' },
   },
   {
     files: ['demo-backend/**', 'e2e/**', 'bench/**', 'scripts/**', 'src/platform/log*.ts'],

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/root';
+import { startApp } from './src/entry';
 
-registerRootComponent(Root);
+startApp(registerRootComponent);

@@ -14,6 +14,13 @@ jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
     __values: values,
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       values.set(key, value);
@@ -36,10 +43,18 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
   getMessaging: jest.fn(() => ({})),
   getToken: jest.fn(async () => null),
+  getAPNSToken: jest.fn(async () => 'apns-token'),
+  getIsHeadless: jest.fn(async () => false),
+  onTokenRefresh: jest.fn(() => () => {}),
   requestPermission: jest.fn(async () => 1),
   getInitialNotification: jest.fn(async () => null),
   onNotificationOpenedApp: jest.fn(() => () => {}),
   setBackgroundMessageHandler: jest.fn(),
+}));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
 }));
 
 jest.mock('react-native-webview', () => {
@@ -51,3 +66,20 @@ jest.mock('expo-linking', () => ({
   createURL: jest.fn((path: string) => `roveza://${path}`),
   openURL: jest.fn(async () => true),
 }));
+
+// The test environment's stand-in platform constants call React Native "1000.0.0". Libraries that
+// choose a code path by version (the stack navigator leaves the deprecated InteractionManager alone
+// from 0.82 on) should take the path they take on a phone, so report the version installed.
+{
+  const { NativeModules, ReactNativeVersion } = require('react-native') as {
+    NativeModules: { PlatformConstants: { getConstants(): Record<string, unknown> } };
+    ReactNativeVersion: { major: number; minor: number; patch: number; prerelease: string | null };
+  };
+  const constants = NativeModules.PlatformConstants;
+  const standIn = constants.getConstants.bind(constants);
+  const { major, minor, patch, prerelease } = ReactNativeVersion;
+  constants.getConstants = () => ({
+    ...standIn(),
+    reactNativeVersion: { major, minor, patch, prerelease },
+  });
+}

@@ -1,4 +1,6 @@
 import { FIRST_OPEN_ROUNDS, type FirstOpenResult } from './first_open';
+import type { LargeAnswersResult } from './large_answers';
+import { largeAnswerDetails, largeAnswerRows } from './large_summary';
 import type { SessionResult, Snapshot } from './leaks';
 import type { Build } from './lib/build';
 import { kb, mb, ms, type Row } from './lib/report';
@@ -12,7 +14,8 @@ export type Maybe<T> = T | { error: string };
 export interface Results {
   date: string;
   seconds: number;
-  builds: { blank: Build; nav: Build; app: Build };
+  /** The references are built only when a selected benchmark compares with them. */
+  builds: { blank?: Build; nav?: Build; app: Build };
   weight: Maybe<{ blank: Weight; nav: Weight; app: Weight }>;
   /** What the signed-in start-up waited for. */
   dashboardText: string;
@@ -20,6 +23,7 @@ export interface Results {
   firstOpen: Maybe<FirstOpenResult>;
   lists: Maybe<ListsResult>;
   leaks: Maybe<{ sessions: SessionResult[]; notWalked: Record<string, string> }>;
+  large: Maybe<LargeAnswersResult>;
   notes: string[];
 }
 
@@ -31,6 +35,9 @@ const TARGETS = {
   dashboard: 1.4,
   firstOpen: 1.2,
 } as const;
+
+/** What a benchmark that was not selected for the run holds instead of its figures. */
+export const NOT_SELECTED = 'not selected in this run';
 
 const failed = <T extends object>(m: Maybe<T>): m is { error: string } => 'error' in m;
 const notMeasured = (reason: string) => `not measured: ${reason}`;
@@ -208,7 +215,8 @@ export function summaryRows(r: Results): Row[] {
       lists.thread,
     ),
     ...leakRows(r.leaks),
-  ];
+    ...largeAnswerRows(r.large),
+  ].filter((row) => !row.figure.includes(NOT_SELECTED));
 }
 
 const fetchedText = (counts: Record<string, number>) =>
@@ -347,5 +355,6 @@ export function details(r: Results): string {
     for (const [screen, why] of Object.entries(r.leaks.notWalked))
       out.push(`- not walked: ${screen}: ${why}`);
   }
+  out.push(...largeAnswerDetails(r.large));
   return out.join('\n');
 }

@@ -21,7 +21,7 @@ const HELP = {
   'GET /__demo/config': 'the current settings',
   'POST /__demo/config': 'change settings, e.g. {"newsCount": 21, "serverMessage": "alert"}',
   'GET /__demo/misbehave': 'the rules in force',
-  'POST /__demo/misbehave': `add a rule {"script","action"?,"path"?,"mode","once"?,"answer"?,"ms"?}; modes: ${MODES.join(', ')}`,
+  'POST /__demo/misbehave': `add a rule {"script","action"?,"path"?,"mode","once"?,"answer"?,"ms"?,"count"?}; modes: ${MODES.join(', ')}`,
   'POST /__demo/misbehave/clear': 'remove every rule',
   'GET /__demo/requests': 'the requests received (filters: script, action, path)',
   'POST /__demo/requests/clear': 'forget the requests received',

@@ -12,7 +12,8 @@ export type MisbehaviourMode =
   | 'answer'
   | 'delay'
   | 'hang'
-  | 'huge';
+  | 'huge'
+  | 'many';
 
 export const MODES: readonly MisbehaviourMode[] = [
   'drop',
@@ -26,10 +27,14 @@ export const MODES: readonly MisbehaviourMode[] = [
   'delay',
   'hang',
   'huge',
+  'many',
 ];
 
 /** What "huge" sends: a JSON answer well past the app's 5 MiB cap. */
 export const HUGE_ANSWER_BYTES = 6 * 1024 * 1024;
+
+/** The longest list "many" builds: enough for any answer under the app's cap. */
+export const MAX_MANY_COUNT = 100_000;
 
 /**
  * A rule matches by `script` (the file name without ".php": "news", "auth", "company", ...) and,
@@ -46,6 +51,8 @@ export interface MisbehaviourRule {
   answer?: unknown;
   /** Wait this long before answering (with any mode; the whole point of "delay"). */
   ms?: number;
+  /** How many elements "many" makes the answer's "data" list hold. */
+  count?: number;
 }
 
 export interface RequestTarget {
@@ -59,7 +66,7 @@ export function parseRule(input: unknown): MisbehaviourRule {
     throw new Error('a rule must be a JSON object');
   }
   const raw = input as Record<string, unknown>;
-  const known = ['script', 'action', 'path', 'mode', 'once', 'answer', 'ms'];
+  const known = ['script', 'action', 'path', 'mode', 'once', 'answer', 'ms', 'count'];
   const unknownKey = Object.keys(raw).find((key) => !known.includes(key));
   if (unknownKey !== undefined) throw new Error(`unknown rule key: ${unknownKey}`);
   if (!MODES.includes(raw.mode as MisbehaviourMode)) {
@@ -83,6 +90,15 @@ export function parseRule(input: unknown): MisbehaviourRule {
   }
   if (raw.mode === 'answer' && !('answer' in raw)) throw new Error('mode "answer" needs an answer');
   if (raw.mode === 'delay' && raw.ms === undefined) throw new Error('mode "delay" needs ms');
+  if (
+    raw.count !== undefined &&
+    (!Number.isInteger(raw.count) ||
+      (raw.count as number) < 0 ||
+      (raw.count as number) > MAX_MANY_COUNT)
+  ) {
+    throw new Error(`count must be a whole number from 0 to ${MAX_MANY_COUNT}`);
+  }
+  if (raw.mode === 'many' && raw.count === undefined) throw new Error('mode "many" needs count');
   const rule: MisbehaviourRule = { mode: raw.mode as MisbehaviourMode };
   if (raw.script !== undefined) rule.script = raw.script as string;
   if (raw.action !== undefined) rule.action = raw.action as string;
@@ -90,6 +106,7 @@ export function parseRule(input: unknown): MisbehaviourRule {
   if (raw.once !== undefined) rule.once = raw.once as boolean;
   if ('answer' in raw) rule.answer = raw.answer;
   if (raw.ms !== undefined) rule.ms = raw.ms as number;
+  if (raw.count !== undefined) rule.count = raw.count as number;
   return rule;
 }
 
@@ -104,7 +121,7 @@ export function ruleMatches(rule: MisbehaviourRule, target: RequestTarget): bool
  * Turns a normal reply into the faulty one the mode asks for ("drop", "delay" and "hang" act
  * elsewhere).
  */
-export function distort(reply: Reply, mode: MisbehaviourMode): Reply {
+export function distort(reply: Reply, mode: MisbehaviourMode, count = 0): Reply {
   const headers = { ...reply.headers };
   switch (mode) {
     case 'malformed':
@@ -138,9 +155,31 @@ export function distort(reply: Reply, mode: MisbehaviourMode): Reply {
       ]);
       return { ...reply, body, streamed: true };
     }
+    case 'many':
+      return repeatedData(reply, count);
     default:
       return reply;
   }
+}
+
+/**
+ * The answer with its "data" list made `count` long by repeating its elements in turn, so that a
+ * statement or a list of services as large as a test needs keeps the shape of a real one.
+ * Answers without a non-empty "data" list are left as they are.
+ */
+function repeatedData(reply: Reply, count: number): Reply {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(reply.body.toString('utf8'));
+  } catch {
+    return reply;
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return reply;
+  const data = (answer as { data?: unknown }).data;
+  if (!Array.isArray(data) || data.length === 0) return reply;
+  const many = Array.from({ length: count }, (_, i) => data[i % data.length] as unknown);
+  const body = Buffer.from(JSON.stringify({ ...answer, data: many }), 'utf8');
+  return { ...reply, body };
 }
 
 /**

@@ -175,7 +175,7 @@ async function handle(
     return;
   }
   let reply = rule && 'answer' in rule ? jsonReply(rule.answer) : await route.answer();
-  if (rule) reply = distort(reply, rule.mode);
+  if (rule) reply = distort(reply, rule.mode, rule.count);
   const inner = familyStatus(reply);
   const how = rule ? ` (${rule.mode})` : '';
   state.print(`${method} ${describe(route.target)} → ${reply.status}${inner}${how}`);

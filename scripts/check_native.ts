@@ -16,6 +16,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { PLACEHOLDER_MARK } from '../native/release_settings';
+import { OPTIONAL_FEATURES, WRITE_STORAGE_MAX_SDK } from '../native/with_android_store_manifest';
+import { DEVELOPMENT_REGION } from '../native/with_arabic_region';
+import { LOCAL_NETWORK_TEXT } from '../native/with_development_network';
 import {
   NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_CHANNEL_LABEL,
@@ -26,7 +29,9 @@ const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const APP_NAME = 'RoVeza';
 const BRAND_GREEN = '#116f4f';
-const STAND_IN_HOST = 'dir.native-check.example';
+// A release refuses example and local names, so the stand-in looks like a real host; the
+// bundles that carry it are thrown away and nothing ever asks it anything.
+const STAND_IN_HOST = 'dir.native-check.roveza.app';
 const ARABIC = /[\u0600-\u06FF]/;
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -37,6 +42,7 @@ const PHONE_ONLY = [
   ['secure storage', 'ExpoSecureStore'],
   ['native web view', 'RNCWebView'],
   ['Android 13 notification permission', 'POST_NOTIFICATIONS'],
+  ['crash reporter', 'sentry.javascript.react-native'],
 ] as const;
 const WEB_ONLY = [['push stand-in (tapped-message event)', 'app:push-tap']] as const;
 
@@ -136,7 +142,7 @@ async function checkAndroid(project: string): Promise<void> {
     entries.filter((item) => !removed(item)).map((item) => item.$['android:name']),
   );
   const blocked = new Set(entries.filter(removed).map((item) => item.$['android:name']));
-  for (const name of ['POST_NOTIFICATIONS', 'CAMERA', 'READ_EXTERNAL_STORAGE']) {
+  for (const name of ['POST_NOTIFICATIONS', 'CAMERA']) {
     check(`Android declares ${name}`, declared.has(`android.permission.${name}`));
   }
   for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
@@ -269,6 +275,224 @@ function checkIos(project: string): void {
   );
 }
 
+/** A release prebuild for Android alone with the given settings: what it printed and its status. */
+function releasePrebuild(project: string, settings: Readonly<Record<string, string>>) {
+  return run(
+    ['prebuild', '--no-install', '--platform', 'android', '--template', TEMPLATE],
+    project,
+    { NODE_ENV: 'production', ...settings },
+  );
+}
+
+/** Settings a release must refuse, and how the refusal reads. */
+function checkReleaseRefusals(project: string, push: { android: string }): void {
+  const placeholder = releasePrebuild(project, {
+    EXPO_PUBLIC_DIRECTORY_HOST: STAND_IN_HOST,
+    GOOGLE_SERVICES_JSON: path.join(ROOT, 'firebase/google-services.example.json'),
+  });
+  check(
+    'a placeholder push file stops the release under its own heading, without a stack trace',
+    placeholder.status !== 0 &&
+      placeholder.output.includes('still the placeholder examples:') &&
+      placeholder.output.includes('holds the placeholder example') &&
+      !placeholder.output.includes('Settings missing:') &&
+      !/\n\s+at .+:\d+:\d+\)?\n/.test(placeholder.output),
+    placeholder.output.slice(-600),
+  );
+  const unfit = releasePrebuild(project, {
+    EXPO_PUBLIC_DIRECTORY_HOST: 'https://dir.example.com/api',
+    EXPO_PUBLIC_LOOPBACK_HTTP: '1',
+    GOOGLE_SERVICES_JSON: push.android,
+  });
+  check(
+    'a host with a scheme and plain loopback http stop the release, naming them',
+    unfit.status !== 0 &&
+      unfit.output.includes('https://dir.example.com/api, which carries a scheme') &&
+      unfit.output.includes('EXPO_PUBLIC_LOOPBACK_HTTP is 1'),
+    unfit.output.slice(-600),
+  );
+  for (const host of ['dir.example.com', '127.0.0.1:8787', '192.168.1.20']) {
+    const refused = releasePrebuild(project, {
+      EXPO_PUBLIC_DIRECTORY_HOST: host,
+      GOOGLE_SERVICES_JSON: push.android,
+    });
+    check(
+      `the directory host ${host} stops the release, named`,
+      refused.status !== 0 && refused.output.includes(`EXPO_PUBLIC_DIRECTORY_HOST is ${host},`),
+      refused.output.slice(-600),
+    );
+  }
+}
+
+type PlistValue = Record<string, unknown>;
+
+/** What a store reviewer reads in the release prebuild: permissions, backup, transport, privacy. */
+async function checkStoreReview(project: string): Promise<void> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map(
+    (item) => item.$ as Record<string, string>,
+  );
+  const declared = (name: string) =>
+    permissions.find((p) => p['android:name'] === name && p['tools:node'] !== 'remove');
+  const removed = (name: string) =>
+    permissions.some((p) => p['android:name'] === name && p['tools:node'] === 'remove');
+  for (const name of ['VIBRATE', 'READ_EXTERNAL_STORAGE']) {
+    const full = `android.permission.${name}`;
+    check(`Android has no ${name}, and no library adds it`, !declared(full) && removed(full));
+  }
+  const write = declared('android.permission.WRITE_EXTERNAL_STORAGE');
+  check(
+    `Android WRITE_EXTERNAL_STORAGE only up to API ${WRITE_STORAGE_MAX_SDK} (the picker's camera below Android 10)`,
+    write?.['android:maxSdkVersion'] === WRITE_STORAGE_MAX_SDK &&
+      write?.['tools:replace'] === 'android:maxSdkVersion',
+    JSON.stringify(write),
+  );
+  const features = (
+    (manifest.manifest as { 'uses-feature'?: { $: Record<string, string> }[] })['uses-feature'] ??
+    []
+  ).map((item) => item.$);
+  check(
+    'Android camera features not required',
+    OPTIONAL_FEATURES.every((name) =>
+      features.some((f) => f['android:name'] === name && f['android:required'] === 'false'),
+    ),
+    JSON.stringify(features),
+  );
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  check('Android backup off', app.$['android:allowBackup'] === 'false');
+
+  const dir = path.join(project, 'ios', APP_NAME);
+  const info = plist.parse(readIf(path.join(dir, 'Info.plist')) ?? '') as PlistValue;
+  check(
+    'Info.plist (release): no local-network usage text',
+    !('NSLocalNetworkUsageDescription' in info),
+  );
+  const ats = (info.NSAppTransportSecurity ?? {}) as PlistValue;
+  check('Info.plist (release): no NSAllowsLocalNetworking', !('NSAllowsLocalNetworking' in ats));
+  const bonjour = Array.isArray(info.NSBonjourServices) ? info.NSBonjourServices : [];
+  check(
+    "Info.plist (release): no development launcher's Bonjour service",
+    !bonjour.some((s) => String(s).startsWith('_expo._tcp')),
+  );
+  check(
+    `Info.plist: development region ${DEVELOPMENT_REGION}`,
+    info.CFBundleDevelopmentRegion === DEVELOPMENT_REGION,
+    String(info.CFBundleDevelopmentRegion),
+  );
+  check(
+    'Info.plist: the Arabic localisation declared',
+    JSON.stringify(info.CFBundleLocalizations) === JSON.stringify([DEVELOPMENT_REGION]),
+    JSON.stringify(info.CFBundleLocalizations),
+  );
+  const pbxproj = readIf(path.join(project, 'ios', `${APP_NAME}.xcodeproj/project.pbxproj`)) ?? '';
+  check(
+    `Xcode project: development region ${DEVELOPMENT_REGION}`,
+    pbxproj.includes(`developmentRegion = ${DEVELOPMENT_REGION};`),
+  );
+  check(
+    'Xcode project: the development network keys are stripped from every non-Debug build',
+    pbxproj.includes('Strip development network keys outside Debug'),
+  );
+  check(
+    'without the upload setting the projects carry no source-map upload step',
+    !pbxproj.includes('sentry-xcode') &&
+      !(readIf(path.join(project, 'android/app/build.gradle')) ?? '').includes('sentry.gradle'),
+  );
+
+  const declaredTypes = (manifests: unknown): PlistValue[] => {
+    const types = (manifests as PlistValue | undefined)?.NSPrivacyCollectedDataTypes;
+    return Array.isArray(types) ? (types as PlistValue[]) : [];
+  };
+  const config = JSON.parse(fs.readFileSync(path.join(project, 'app.json'), 'utf8'));
+  const inConfig = declaredTypes(config.expo?.ios?.privacyManifests);
+  const collected = [
+    'PhoneNumber',
+    'Name',
+    'UserID',
+    'OtherFinancialInfo',
+    'PhotosorVideos',
+    'OtherUserContent',
+    'DeviceID',
+  ].map((t) => `NSPrivacyCollectedDataType${t}`);
+  const linkedNotTracking = (types: PlistValue[]) =>
+    collected.every((type) =>
+      types.some(
+        (t) =>
+          t.NSPrivacyCollectedDataType === type &&
+          t.NSPrivacyCollectedDataTypeLinked === true &&
+          t.NSPrivacyCollectedDataTypeTracking === false,
+      ),
+    );
+  check(
+    'privacy manifest declared in the config: collected data linked to the user, no tracking',
+    linkedNotTracking(inConfig) && config.expo?.ios?.privacyManifests?.NSPrivacyTracking === false,
+  );
+  const privacy = plist.parse(
+    readIf(path.join(dir, 'PrivacyInfo.xcprivacy')) ?? '<plist><dict/></plist>',
+  ) as PlistValue;
+  const apis = Array.isArray(privacy.NSPrivacyAccessedAPITypes)
+    ? (privacy.NSPrivacyAccessedAPITypes as PlistValue[])
+    : [];
+  check(
+    'PrivacyInfo.xcprivacy generated with the collected data and the accessed-API reasons',
+    linkedNotTracking(declaredTypes(privacy)) &&
+      ['UserDefaults', 'FileTimestamp', 'DiskSpace', 'SystemBootTime'].every((category) =>
+        apis.some(
+          (a) =>
+            a.NSPrivacyAccessedAPIType === `NSPrivacyAccessedAPICategory${category}` &&
+            Array.isArray(a.NSPrivacyAccessedAPITypeReasons) &&
+            a.NSPrivacyAccessedAPITypeReasons.length > 0,
+        ),
+      ),
+  );
+}
+
+/**
+ * A development prebuild, with the source-map upload setting given as a stand-in: the launcher
+ * keeps its local-network text (in Arabic) and local http, and the upload step is in place.
+ */
+function checkDevelopmentPrebuild(project: string): void {
+  const prebuild = run(['prebuild', '--no-install', '--clean', '--template', TEMPLATE], project, {
+    NODE_ENV: 'development',
+    SENTRY_AUTH_TOKEN: 'stand-in-not-a-token',
+    SENTRY_ORG: 'roveza',
+    SENTRY_PROJECT: 'roveza-app',
+  });
+  check('development prebuild finished', prebuild.status === 0, prebuild.output.slice(-1500));
+  if (prebuild.status !== 0) return;
+  const dir = path.join(project, 'ios', APP_NAME);
+  const info = plist.parse(readIf(path.join(dir, 'Info.plist')) ?? '') as PlistValue;
+  check(
+    'Info.plist (development): the local-network usage text, in Arabic',
+    info.NSLocalNetworkUsageDescription === LOCAL_NETWORK_TEXT,
+    String(info.NSLocalNetworkUsageDescription),
+  );
+  const ats = (info.NSAppTransportSecurity ?? {}) as PlistValue;
+  check('Info.plist (development): NSAllowsLocalNetworking', ats.NSAllowsLocalNetworking === true);
+  const entitlements = plist.parse(
+    readIf(path.join(dir, `${APP_NAME}.entitlements`)) ?? '<plist><dict/></plist>',
+  ) as PlistValue;
+  check(
+    'iOS entitlements (development): aps-environment development',
+    entitlements['aps-environment'] === 'development',
+  );
+  const pbxproj = readIf(path.join(project, 'ios', `${APP_NAME}.xcodeproj/project.pbxproj`)) ?? '';
+  const gradle = readIf(path.join(project, 'android/app/build.gradle')) ?? '';
+  check(
+    'with the upload setting both builds upload their source maps',
+    pbxproj.includes('sentry-xcode.sh') && gradle.includes('sentry.gradle'),
+  );
+  const properties = ['ios', 'android']
+    .map((platform) => readIf(path.join(project, platform, 'sentry.properties')) ?? '')
+    .join('\n');
+  check(
+    'the upload token is never written into the projects',
+    !properties.includes('stand-in-not-a-token') && !pbxproj.includes('stand-in-not-a-token'),
+  );
+}
+
 function bundleOf(dist: string, platform: string): Buffer | null {
   const dir = path.join(dist, '_expo/static/js', platform);
   if (!fs.existsSync(dir)) return null;
@@ -321,6 +545,7 @@ async function mainCheck(): Promise<void> {
 
     console.log('== release settings guard');
     checkReleaseGuard(project);
+    checkReleaseRefusals(project, push);
 
     console.log(`== prebuild (release) for android and ios, ${TEMPLATE}`);
     const prebuild = run(
@@ -332,7 +557,11 @@ async function mainCheck(): Promise<void> {
     if (prebuild.status === 0) {
       await checkAndroid(project);
       checkIos(project);
+      await checkStoreReview(project);
     }
+
+    console.log('== prebuild (development) for android and ios');
+    checkDevelopmentPrebuild(project);
 
     console.log('== export for android, ios (Hermes) and web');
     const dist = path.join(work, 'dist');

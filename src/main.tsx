@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { registerRelativeTimeLocales } from './core/relative_time';
 import type { PushMessage } from './platform/push_client';
+import { pushTokenKeeper } from './platform/push_token';
 import type { Services } from './platform/services';
 
 /** Runs for a push message that arrives while the app is in the background or not running. */
@@ -10,6 +11,16 @@ export function firebaseMessagingBackgroundHandler(services: Services) {
     await services.push.initialize();
     services.log.write(`Handling a background message: ${message.messageId ?? ''}`);
   };
+}
+
+/**
+ * Hands background messages to the handler above. It is set by the entry before the root is
+ * registered: a message that starts the app in the background is delivered as soon as the
+ * script has run, so a handler set any later (after the push service's start, say) would miss
+ * it on a slow start.
+ */
+export function registerBackgroundHandler(services: Services): void {
+  services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler(services));
 }
 
 /**
@@ -22,8 +33,7 @@ export async function main(services: Services): Promise<void> {
   try {
     await services.push.initialize();
   } catch (error) {
-    // The sign-in then sends an empty push token, and no background handler is registered:
-    // registering it would only fail the same way.
+    // The sign-in then sends an empty push token, and no new tokens are listened for.
     pushReady = false;
     services.log.write(`Push service could not be initialised: ${describe(error)}`);
   }
@@ -39,9 +49,9 @@ export async function main(services: Services): Promise<void> {
   }
   if (!pushReady) return;
   try {
-    services.push.setBackgroundHandler(firebaseMessagingBackgroundHandler(services));
+    pushTokenKeeper(services.push, services.log).start();
   } catch (error) {
-    services.log.write(`Background message handler could not be registered: ${describe(error)}`);
+    services.log.write(`New push tokens cannot be listened for: ${describe(error)}`);
   }
 }
 

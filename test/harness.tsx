@@ -33,7 +33,7 @@ export function makeServices(stored: Record<string, string> = {}): TestServices 
   const opened: string[] = [];
   const log = new MemoryLog();
   return {
-    config: { directoryHost: TEST_DIRECTORY, loopbackHttp: false },
+    config: { directoryHost: TEST_DIRECTORY, loopbackHttp: false, crashReportsDsn: '' },
     store: memoryStoreProvider(stored),
     // The app's own time limit, logging its time-outs like the real client.
     http: new FakeHttpClient({ log }),

@@ -5,26 +5,49 @@ export interface Row {
   figure: string;
   reference: string;
   ratio: number | null;
-  /** The largest ratio that meets the target; for counts that must be zero, `zero` instead. */
-  target: number | 'zero';
+  /**
+   * The largest ratio that meets the target; for counts that must be zero, `zero` instead; for a
+   * figure with a limit of its own (not a ratio), the limit.
+   */
+  target: number | 'zero' | Limit;
   /** For `zero` targets: the count found. */
   count?: number;
+  /** For `Limit` targets: the figure as a number, in the limit's unit (Infinity: never came). */
+  value?: number;
 }
 
+export interface Limit {
+  atMost: number;
+  unit: string;
+}
+
+const isLimit = (t: Row['target']): t is Limit => typeof t === 'object';
+
 export function holds(row: Row): boolean | null {
+  if (isLimit(row.target))
+    return row.value === undefined || Number.isNaN(row.value)
+      ? null
+      : row.value <= row.target.atMost;
   if (row.target === 'zero') return row.count === undefined ? null : row.count === 0;
   return row.ratio === null || !Number.isFinite(row.ratio) ? null : row.ratio <= row.target;
 }
 
-const targetText = (row: Row) => (row.target === 'zero' ? 'none' : `≤ ${row.target}`);
+const targetText = (row: Row) =>
+  isLimit(row.target)
+    ? `≤ ${row.target.atMost} ${row.target.unit}`
+    : row.target === 'zero'
+      ? 'none'
+      : `≤ ${row.target}`;
 const ratioText = (row: Row) =>
-  row.target === 'zero'
-    ? row.count === undefined
-      ? '–'
-      : String(row.count)
-    : row.ratio === null || !Number.isFinite(row.ratio)
-      ? '–'
-      : row.ratio.toFixed(2);
+  isLimit(row.target)
+    ? '–'
+    : row.target === 'zero'
+      ? row.count === undefined
+        ? '–'
+        : String(row.count)
+      : row.ratio === null || !Number.isFinite(row.ratio)
+        ? '–'
+        : row.ratio.toFixed(2);
 const verdict = (row: Row) => {
   const h = holds(row);
   return h === null ? 'not measured' : h ? 'holds' : 'MISSED';

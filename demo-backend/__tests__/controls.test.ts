@@ -113,6 +113,23 @@ describe('misbehaviour modes', () => {
     expect((await news()).bytes.length).toBeLessThan(HUGE_ANSWER_BYTES);
   });
 
+  test('many repeats the data list in turn to the count asked for', async () => {
+    const normal = (await news()).json?.data as unknown[];
+    client.state.misbehave({ script: 'news', mode: 'many', count: 45, once: true });
+    const answer = await news();
+    const data = answer.json?.data as unknown[];
+    expect(data).toHaveLength(45);
+    expect(data.slice(0, normal.length)).toEqual(normal);
+    expect(data[normal.length]).toEqual(normal[0]);
+    expect(data[44]).toEqual(normal[44 % normal.length]);
+    expect(answer.json?.http_response_code).toBe(200);
+  });
+
+  test('many leaves an answer without a data list as it is', async () => {
+    client.state.misbehave({ script: 'news', mode: 'many', count: 10, answer: { data: 'x' } });
+    expect((await news()).json).toEqual({ data: 'x' });
+  });
+
   test('delay answers normally, later', async () => {
     client.state.misbehave({ script: 'news', mode: 'delay', ms: 30, once: true });
     expect((await news()).json?.http_response_code).toBe(200);
@@ -148,6 +165,9 @@ describe('misbehaviour modes', () => {
     [{ script: 'news', mode: 'answer' }, 'needs an answer'],
     [{ script: 'news', mode: 'delay' }, 'needs ms'],
     [{ script: 'news', mode: 'drop', times: 2 }, 'unknown rule key'],
+    [{ script: 'news', mode: 'many' }, 'needs count'],
+    [{ script: 'news', mode: 'many', count: 100_001 }, 'count must be'],
+    [{ script: 'news', mode: 'many', count: 1.5 }, 'count must be'],
   ])('a bad rule %p is refused', (rule, message) => {
     expect(() => client.state.misbehave(rule)).toThrow(message);
   });

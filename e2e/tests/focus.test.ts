@@ -35,6 +35,17 @@ async function titleIs(page: Page, screen: string): Promise<void> {
   await page.waitForFunction((t) => document.title === t, `${screen} - ${APP}`, { timeout: 3000 });
 }
 
+/** Sheets rise and screens slide: some checks wait until they stand still. */
+async function stillness(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
 function ratio(a: number[], b: number[]): number {
   const lum = ([r, g, b]: number[]) => {
     const lin = (c: number) => {
@@ -242,7 +253,7 @@ describe('the focus follows the user; every screen names the window', () => {
   test('the settings sheets take the focus and give it back; so does the new inquiry’s picker', async () => {
     await s.page.getByRole('tab', { name: 'انا', exact: true }).click();
     await titleIs(s.page, 'الملف الشخصي');
-    await button('الاعدادات').focus();
+    await button('الملف الشخصي').focus();
     await s.page.keyboard.press('Enter');
     await focusIs(s.page, 'heading1: الاعدادات', 'focus on the settings heading');
     await titleIs(s.page, 'الاعدادات');
@@ -259,7 +270,7 @@ describe('the focus follows the user; every screen names the window', () => {
       await focusIs(s.page, `button: ${row}`, `back on its row after the ${name} sheet`);
     }
     await button('رجوع').last().click();
-    await focusIs(s.page, 'button: الاعدادات', 'back on the settings row');
+    await focusIs(s.page, 'button: الملف الشخصي', 'back on the settings row');
 
     await s.page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
     await button('الاستفسارات').first().click();
@@ -277,6 +288,8 @@ describe('the focus follows the user; every screen names the window', () => {
     await focusIs(s.page, 'div: نوع الاستفسار', 'the picker’s title has the focus');
     await s.page.keyboard.press('Tab');
     await focusIs(s.page, 'slider: نوع الاستفسار', 'one Tab reaches the wheel');
+    // The picker heeds Escape once it has risen.
+    await stillness(s.page);
     await s.page.keyboard.press('Escape');
     await s.page.getByTestId('inquiry-type-wheel').waitFor({ state: 'detached' });
     assert.equal(await box.evaluate((el) => el === document.activeElement), true);

@@ -121,8 +121,14 @@ describe('inquiries', () => {
     assert.equal(await wheel.getAttribute('aria-valuetext'), 'الرواتب والمستحقات');
     await wheel.focus();
     await s.page.keyboard.press('ArrowUp');
-    const previous = await wheel.getAttribute('aria-valuetext');
-    assert.ok(previous && previous !== 'الرواتب والمستحقات');
+    // The wheel settles on its new entry a frame or two after the key.
+    const turned = await s.page.waitForFunction((before) => {
+      const value = document
+        .querySelector('[data-testid="inquiry-type-wheel"]')
+        ?.getAttribute('aria-valuetext');
+      return value && value !== before ? value : null;
+    }, 'الرواتب والمستحقات');
+    const previous = (await turned.jsonValue()) as string;
     await s.page.getByTestId('inquiry-type-box').getByText(previous, { exact: true }).waitFor();
     // A tap on a row chooses it too.
     await wheel.getByText('الاجازات', { exact: true }).click();

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeServices, signedInRecord } from '../../test/harness';
-import { firebaseMessagingBackgroundHandler, main } from '../main';
+import { firebaseMessagingBackgroundHandler, main, registerBackgroundHandler } from '../main';
 import { MyApp } from '../my_app';
 import type { KeyValueStore, StoreProvider } from '../platform/store';
 import { Auth } from '../providers/auth';
@@ -20,10 +20,11 @@ function gatedStore(inner: StoreProvider): StoreProvider & { open(): void } {
 }
 
 describe('start-up', () => {
-  test('the start-up sequence initialises push and registers the background handler', async () => {
+  test('the start-up sequence initialises push; the handler registered logs the message id', async () => {
     const services = makeServices();
     await main(services);
     expect(services.push.initialized).toBe(true);
+    registerBackgroundHandler(services);
     expect(services.push.backgroundHandler).not.toBeNull();
     await services.push.backgroundHandler!({ messageId: 'm-1', data: {} });
     expect(services.log.lines).toContain('Handling a background message: m-1');

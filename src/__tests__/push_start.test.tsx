@@ -1,4 +1,8 @@
-import { requestPermission as firebaseRequestPermission } from '@react-native-firebase/messaging';
+import {
+  getAPNSToken,
+  getToken as firebaseGetToken,
+  requestPermission as firebaseRequestPermission,
+} from '@react-native-firebase/messaging';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { PermissionsAndroid } from 'react-native';
 
@@ -80,6 +84,8 @@ function missingPushService(): PushClient & { handlerRegistrations: number } {
     requestPermission: fail,
     getInitialMessage: fail,
     onNotificationOpened: fail,
+    onTokenRefresh: fail,
+    launchedInBackground: fail,
   };
   return client;
 }
@@ -120,5 +126,43 @@ describe('start-up without a push service', () => {
         ]),
       ),
     );
+  });
+});
+
+describe('the push token on iOS', () => {
+  const unregistered = Object.assign(new Error('You must be registered for remote messages'), {
+    code: 'messaging/unregistered',
+  });
+  beforeEach(() => {
+    jest.mocked(getAPNSToken).mockReset();
+    jest.mocked(firebaseGetToken).mockReset().mockResolvedValue('fcm-token');
+  });
+
+  test('is asked for only once the APNs registration is done', async () => {
+    jest
+      .mocked(getAPNSToken)
+      .mockRejectedValueOnce(unregistered)
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce('apns');
+    const push = createPushClient({ os: 'ios', version: '17.4' }, { tries: 5, intervalMs: 1 });
+    await expect(push.getToken()).resolves.toBe('fcm-token');
+    expect(getAPNSToken).toHaveBeenCalledTimes(3);
+    expect(jest.mocked(getAPNSToken).mock.invocationCallOrder[2]).toBeLessThan(
+      jest.mocked(firebaseGetToken).mock.invocationCallOrder[0],
+    );
+  });
+
+  test('gives none, without asking, when the registration does not finish in time', async () => {
+    jest.mocked(getAPNSToken).mockRejectedValue(unregistered);
+    const push = createPushClient({ os: 'ios', version: '17.4' }, { tries: 3, intervalMs: 1 });
+    await expect(push.getToken()).resolves.toBeNull();
+    expect(getAPNSToken).toHaveBeenCalledTimes(3);
+    expect(firebaseGetToken).not.toHaveBeenCalled();
+  });
+
+  test('Android asks at once', async () => {
+    const push = createPushClient({ os: 'android', version: 34 });
+    await expect(push.getToken()).resolves.toBe('fcm-token');
+    expect(getAPNSToken).not.toHaveBeenCalled();
   });
 });

@@ -78,7 +78,24 @@ export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
   return out;
 }
 
+// The platform's decoder where there is one: it reads a large answer in a fraction of the time.
+// It keeps a leading byte-order mark as a character, as the portable decoder below does.
+const platformUtf8: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'function'
+    ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+    : null;
+
 function decodeUtf8(bytes: Uint8Array): string {
+  if (platformUtf8 === null) return portableUtf8(bytes);
+  try {
+    return platformUtf8.decode(bytes);
+  } catch {
+    throw new AnswerError('answer is not valid UTF-8');
+  }
+}
+
+/** Strict UTF-8 in plain script, for platforms without a decoder of their own. */
+export function portableUtf8(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   const fail = () => {

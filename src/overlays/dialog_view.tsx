@@ -1,5 +1,5 @@
 import { type RefObject, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/app_text';
 import { OverlayTitle } from '../ui/overlay_title';
@@ -58,7 +58,7 @@ export function DialogView({
               accessibilityLabel={action.label}
               style={styles.action}
             >
-              <Text
+              <AppText
                 style={[
                   styles.actionText,
                   action.color ? { color: action.color } : null,
@@ -66,7 +66,7 @@ export function DialogView({
                 ]}
               >
                 {action.label}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>

@@ -1,10 +1,13 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus as FirebaseStatus,
+  getAPNSToken,
   getInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken,
   onNotificationOpenedApp,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
@@ -25,9 +28,38 @@ export interface PushPlatform {
   version: number | string;
 }
 
+/** How long a first start on iOS waits for the APNs registration before it asks for a token. */
+export interface ApnsWait {
+  tries: number;
+  intervalMs: number;
+}
+
+export const APNS_WAIT: ApnsWait = { tries: 20, intervalMs: 500 };
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * On iOS the push service hands out a token only once the phone has its APNs token; asked
+ * before that (the first start after an install), it fails or answers none. The APNs token is
+ * waited for here, a bounded number of times; a token that comes later still arrives through
+ * onTokenRefresh.
+ */
+async function apnsRegistered(wait: ApnsWait): Promise<boolean> {
+  for (let attempt = 0; attempt < wait.tries; attempt++) {
+    try {
+      if (await getAPNSToken(getMessaging())) return true;
+    } catch {
+      // Not registered for remote messages yet: the registration is still under way.
+    }
+    if (attempt < wait.tries - 1) await pause(wait.intervalMs);
+  }
+  return false;
+}
+
 /** Firebase Cloud Messaging; the default app is set up natively from the platform's config files. */
 export function createPushClient(
   platform: PushPlatform = { os: Platform.OS, version: Platform.Version },
+  apnsWait: ApnsWait = APNS_WAIT,
 ): PushClient {
   const requestPushService = async (): Promise<AuthorizationStatus> => {
     const status = await requestPermission(getMessaging(), {
@@ -53,6 +85,7 @@ export function createPushClient(
     },
     async getToken() {
       try {
+        if (platform.os === 'ios' && !(await apnsRegistered(apnsWait))) return null;
         const token = await getToken(getMessaging());
         return token || null;
       } catch {
@@ -73,6 +106,16 @@ export function createPushClient(
     },
     onNotificationOpened(listener) {
       return onNotificationOpenedApp(getMessaging(), (remote) => listener(toMessage(remote)));
+    },
+    onTokenRefresh(listener) {
+      return onTokenRefresh(getMessaging(), (token) => {
+        if (typeof token === 'string' && token !== '') listener(token);
+      });
+    },
+    async launchedInBackground() {
+      // Only iOS starts the whole app for a background message; Android runs the handler alone.
+      if (platform.os !== 'ios') return false;
+      return (await getIsHeadless(getMessaging())) === true;
     },
   };
 }

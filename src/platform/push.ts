@@ -27,5 +27,11 @@ export function createPushClient(): PushClient {
       window.addEventListener(PUSH_TAP_EVENT, onTap);
       return () => window.removeEventListener(PUSH_TAP_EVENT, onTap);
     },
+    onTokenRefresh() {
+      return () => {};
+    },
+    async launchedInBackground() {
+      return false;
+    },
   };
 }

@@ -19,6 +19,10 @@ export interface PushClient {
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages whose notification the user tapped while the app ran in the background. */
   onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /** Each push token the platform hands out after the first one, or a first one that came late. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  /** True when iOS started the app in the background for a push message (nothing on screen). */
+  launchedInBackground(): Promise<boolean>;
 }
 
 export function toPushData(raw: unknown): PushData {

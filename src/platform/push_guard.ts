@@ -42,5 +42,21 @@ export function guardPush(inner: PushClient, log: DiagnosticLog): PushClient {
         return () => {};
       }
     },
+    onTokenRefresh(listener) {
+      try {
+        return inner.onTokenRefresh(listener);
+      } catch {
+        log.write('New push tokens cannot be listened for');
+        return () => {};
+      }
+    },
+    async launchedInBackground() {
+      try {
+        return await inner.launchedInBackground();
+      } catch {
+        // Drawn as an ordinary start: a screen too many beats a user left without one.
+        return false;
+      }
+    },
   };
 }

@@ -19,10 +19,3 @@ export const ERROR_RED_ARGB = 0xfff44336;
 /** Confirmation message bars. */
 export const CONFIRM_GREEN = '#4CAF50';
 export const CONFIRM_GREEN_ARGB = 0xff4caf50;
-
-/**
- * The keyboard's focus ring: dark on the light pages, sheets and dialogs (12.5:1 on white),
- * white on the green and blue bars and on the green buttons (6.2:1 on the brand green).
- */
-export const FOCUS_RING = '#0B3B2C';
-export const FOCUS_RING_ON_DARK = '#FFFFFF';

@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { reportCaught } from '../platform/crash_reports';
 import type { DiagnosticLog } from '../platform/log';
+import { BRAND_GREEN } from '../theme/brand';
 
 import { AppText } from './app_text';
 
@@ -39,6 +41,7 @@ export class ErrorBoundary extends Component<Props, State> {
     const where = /\n\s*(?:at )?(\S+)/.exec(info.componentStack ?? '')?.[1] ?? 'unknown';
     // The message is the app's own; answers and inputs never go into one.
     this.props.log.write(`A screen failed to draw (${where}): ${name}: ${message.slice(0, 200)}`);
+    reportCaught(error);
   }
 
   private readonly restart = () => {
@@ -79,7 +82,7 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 18, color: '#1D1B20', textAlign: 'center', writingDirection: 'rtl' },
   button: {
-    backgroundColor: '#116f4f',
+    backgroundColor: BRAND_GREEN,
     borderRadius: 20,
     paddingHorizontal: 24,
     minHeight: 48,

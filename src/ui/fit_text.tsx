@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { appFaceStyle } from '../fonts/app_face';
 export type FitMode =
   /** Shrinks smoothly, as a picture scaled down to fit the width, and never grows. */
   | 'scale'
@@ -67,7 +68,7 @@ export function FitText({
     <View style={boxStyle} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Text
         testID={testID}
-        style={[style, { fontSize: size }]}
+        style={appFaceStyle([style, { fontSize: size }])}
         numberOfLines={1}
         ellipsizeMode={mode === 'steps' ? 'tail' : 'clip'}
       >
@@ -78,7 +79,7 @@ export function FitText({
         <View style={styles.measureClip} pointerEvents="none" aria-hidden>
           <View style={styles.measureRoom}>
             <Text
-              style={[style, { fontSize: maxSize }, styles.measureText]}
+              style={appFaceStyle([style, { fontSize: maxSize }, styles.measureText])}
               numberOfLines={1}
               onLayout={(e) => setNatural({ text: children, width: e.nativeEvent.layout.width })}
               accessibilityElementsHidden

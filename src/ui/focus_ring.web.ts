@@ -1,4 +1,4 @@
-import { FOCUS_RING, FOCUS_RING_ON_DARK } from '../theme/brand';
+import { FOCUS_RING, FOCUS_RING_ON_DARK } from '../theme/focus_ring_colours';
 
 const RING_WIDTH = 3;
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GENERIC_FAILURE_TEXT } from '../core/texts';
+import { BRAND_GREEN } from '../theme/brand';
 
 import { AppText } from './app_text';
 
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   compact: { alignItems: 'center', paddingVertical: 12, gap: 8 },
   text: { fontSize: 16, color: '#49454F', textAlign: 'center', writingDirection: 'rtl' },
   button: {
-    backgroundColor: '#116f4f',
+    backgroundColor: BRAND_GREEN,
     borderRadius: 20,
     paddingHorizontal: 24,
     minHeight: 44,

@@ -1,5 +1,13 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 /** The app's name, after the screen's title in the window title. */
 export const APP_NAME = 'RoVeza';
@@ -104,13 +112,15 @@ function HiddenText({ text }: { text: string }) {
 /** A section's title inside a screen: a level-two heading. */
 export function SectionHeading({
   style,
+  onLayout,
   children,
 }: {
   style?: StyleProp<ViewStyle>;
+  onLayout?: ViewProps['onLayout'];
   children: ReactNode;
 }) {
   return (
-    <View accessible role="heading" aria-level={2} style={style}>
+    <View accessible role="heading" aria-level={2} style={style} onLayout={onLayout}>
       {children}
     </View>
   );

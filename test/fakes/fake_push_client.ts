@@ -13,7 +13,9 @@ export class FakePushClient implements PushClient {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   initialized = false;
   permissionRequests = 0;
+  background = false;
   private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
   async initialize(): Promise<void> {
     this.initialized = true;
@@ -34,6 +36,21 @@ export class FakePushClient implements PushClient {
   onNotificationOpened(listener: (message: PushMessage) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+  async launchedInBackground(): Promise<boolean> {
+    return this.background;
+  }
+  /** The platform hands out a new token: getToken answers it from now on. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+  get tokenListenerCount(): number {
+    return this.tokenListeners.size;
   }
   tap(data: PushData): void {
     for (const listener of [...this.listeners]) listener({ data });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AnswerError, charsetFor, decodeAnswer, decodeBytes } from '../decode';
+import { AnswerError, charsetFor, decodeAnswer, decodeBytes, portableUtf8 } from '../decode';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -56,8 +56,14 @@ describe('decodeAnswer', () => {
     expect(() => decodeAnswer(headers, Uint8Array.from(bytes))).toThrow(AnswerError);
   });
 
+  test('a leading byte-order mark stays a character on both decoders', () => {
+    const bytes = Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]);
+    expect(decodeBytes(bytes, 'utf-8')).toBe('\ufeff{}');
+    expect(portableUtf8(bytes)).toBe('\ufeff{}');
+  });
+
   test('strict UTF-8 agrees with the platform decoder on arbitrary bytes', () => {
-    const reference = new TextDecoder('utf-8', { fatal: true });
+    const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
         let expected: string | null;
@@ -66,10 +72,9 @@ describe('decodeAnswer', () => {
         } catch {
           expected = null;
         }
-        if (expected === null) {
-          expect(() => decodeBytes(bytes, 'utf-8')).toThrow(AnswerError);
-        } else {
-          expect(decodeBytes(bytes, 'utf-8')).toBe(expected);
+        for (const decode of [(b: Uint8Array) => decodeBytes(b, 'utf-8'), portableUtf8]) {
+          if (expected === null) expect(() => decode(bytes)).toThrow(AnswerError);
+          else expect(decode(bytes)).toBe(expected);
         }
       }),
       { numRuns: 3000 },
@@ -80,6 +85,7 @@ describe('decodeAnswer', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (text) => {
         expect(decodeBytes(utf8(text), 'utf-8')).toBe(text);
+        expect(portableUtf8(utf8(text))).toBe(text);
       }),
       { numRuns: 2000 },
     );

@@ -71,8 +71,8 @@ describe('weights of the app families', () => {
   ] as const)('on a phone %j is drawn in %s', (style, family) => {
     const flat = StyleSheet.flatten(appFaceStyle(style));
     expect(flat.fontFamily).toBe(family);
-    if (family.startsWith('Cairo_9') || family === 'Cairo_700Bold')
-      expect(flat.fontWeight).toBe('normal');
+    // The face carries the weight: one left beside it would be drawn as a fake bold.
+    expect(flat.fontWeight).toBeUndefined();
   });
 });
 

@@ -72,8 +72,8 @@ describe('FxFormTextField', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByText('please fill')).toBeTruthy();
-    expect(screen.getByTestId('code-error').props.style).toEqual(
-      expect.arrayContaining([{ color: toCssColor(fxFormErrorColor) }]),
+    expect(StyleSheet.flatten(screen.getByTestId('code-error').props.style).color).toBe(
+      toCssColor(fxFormErrorColor),
     );
     fireEvent.changeText(screen.getByTestId('code'), 'ab');
     expect(screen.getByText('please fill')).toBeTruthy();

@@ -21,6 +21,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { appFaceStyle } from '../../fonts/app_face';
 import { appFontFamilies } from '../../fonts/families';
 import type { FormKey, FxFieldMessage, FxFieldValidator } from '../core/state_management/form_key';
 import type { TextInputHolder } from '../core/state_management/text_input_holder';
@@ -176,18 +177,18 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           selectionColor={cursor}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[
+          style={appFaceStyle([
             FxTextStyle.bodyMedium({ xMuted: true }),
             styles.input,
             textAlign === undefined ? null : { textAlign },
             style,
-          ]}
+          ])}
         />
       </View>
       {message ? (
         <Text
           testID={testID === undefined ? undefined : `${testID}-error`}
-          style={[styles.error, { color: cssOf(errorColor) }]}
+          style={appFaceStyle([styles.error, { color: cssOf(errorColor) }])}
         >
           {message}
         </Text>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { appFaceStyle } from '../../fonts/app_face';
 import { FxAppTheme, type FxTextDirection } from '../themes/app_theme';
 import { FxTextStyle, type FxTextStyleParts, type FxTextStyleValue } from '../themes/text_style';
 import { FxTextType } from '../themes/text_type';
@@ -114,7 +115,7 @@ function Draw({
   );
   return (
     <Text
-      style={r.style}
+      style={appFaceStyle(r.style)}
       numberOfLines={r.numberOfLines}
       ellipsizeMode={r.ellipsizeMode}
       testID={testID}

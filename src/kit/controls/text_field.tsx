@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { appFaceStyle } from '../../fonts/app_face';
 import type { TextInputHolder } from '../core/state_management/text_input_holder';
 import { FxTextStyle } from '../themes/text_style';
 import { cssOf, type FxColor, transparent } from '../utils/colors';
@@ -124,7 +125,7 @@ export const FxTextField = forwardRef<TextInput, FxTextFieldProps>(function FxTe
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[FxTextStyle.b1(), styles.input]}
+        style={appFaceStyle([FxTextStyle.b1(), styles.input])}
       />
       {suffixIcon === undefined ? null : <View style={styles.suffix}>{suffixIcon}</View>}
     </View>

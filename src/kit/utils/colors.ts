@@ -4,6 +4,8 @@ export type ArgbColor = number;
 export const transparent: ArgbColor = 0x00000000;
 
 /** Red as the kit draws it (error lines, validation messages). */
+// The kit's own palette: the same red as the app's error bars, but the kit's, not the brand's.
+// eslint-disable-next-line local/no-brand-colour-literals
 export const kitRed: ArgbColor = 0xfff44336;
 
 export function alphaOf(argb: ArgbColor): number {

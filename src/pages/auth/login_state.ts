@@ -14,6 +14,7 @@ import { GENERIC_FAILURE_TEXT } from '../../core/texts';
 import { FxControllerStore, ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
+import { pushTokenKeeper } from '../../platform/push_token';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
 import { ERROR_RED } from '../../theme/brand';
@@ -56,10 +57,17 @@ export class LogInState extends ScreenState {
 
   protected initState(): void {
     this.isAutoLogin = true;
+    const keeper = pushTokenKeeper(this.services.push, this.services.log);
+    // A token that comes while the form is open goes with its sign-in.
+    this.own(
+      keeper.onChange((token) => {
+        this.pushToken = token;
+      }),
+    );
     this.afterZeroDelay(() => {
       // The push token is kept for the sign-in body only: never drawn, never logged.
-      this.services.push
-        .getToken()
+      keeper
+        .current()
         .then((token) => {
           if (token) this.pushToken = token;
         })
@@ -168,6 +176,7 @@ export class LogInState extends ScreenState {
         fcmToken: pushToken,
         platform: 'ios',
       });
+      pushTokenKeeper(this.services.push, this.services.log).signedInWith(pushToken);
       if (statusIs(answer, 'auth', 404)) return true;
       if (statusIs(answer, 'auth', 200) && isJsonObject(answer)) {
         const record = buildSignInRecord(answer, this.companyDomain ?? companyDomain.get() ?? '');

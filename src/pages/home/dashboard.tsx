@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, type ReactElement, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { backendFor } from '../../core/backend';
 import { FxSpacing, FxText, toCssColor, useScreenState } from '../../kit';
@@ -11,9 +19,12 @@ import { SectionHeading } from '../../ui/screen_focus';
 
 import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
 import { ServiceIcon } from './service_icon';
+import { TAB_BODY_INSET, tabBody } from './tab_body';
 
-/** The tab shell's body keeps this much space at either side of its page. */
-const BODY_INSET = 15;
+const COLUMNS = 3;
+/** The grid is at least this high, however few its tiles. */
+const GRID_MIN_HEIGHT = 600;
+const ROW_GAP = 10;
 
 /** The home page of the tab shell: built-in services, then the company's own. */
 export function Dashboard() {
@@ -22,57 +33,86 @@ export function Dashboard() {
   const s = useScreenState(() => new DashboardState(services, backendFor(services), nav));
   const { width } = useWindowDimensions();
 
+  // The heading's drawn height, so that the grid under it keeps its least height.
+  const [headingHeight, setHeadingHeight] = useState<number | null>(null);
+  const rowHeight = (width - 2 * TAB_BODY_INSET) / COLUMNS;
+
   if (s.isLoading) {
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
+      <View style={[tabBody.page, tabBody.content]}>
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
+        </View>
       </View>
     );
   }
-  return (
-    <View>
-      <SectionHeading style={styles.headingBox}>
-        <AppText style={styles.heading}>{DASHBOARD_TEXTS.heading}</AppText>
-      </SectionHeading>
-      {dynamicServices(s, (width - 2 * BODY_INSET) / 3)}
-    </View>
+  const heading = (
+    <SectionHeading
+      style={styles.headingBox}
+      onLayout={(e) => setHeadingHeight(e.nativeEvent.layout.height)}
+    >
+      <AppText style={styles.heading}>{DASHBOARD_TEXTS.heading}</AppText>
+    </SectionHeading>
   );
+  return dynamicServices(s, heading, headingHeight, rowHeight);
 }
 
 /**
- * Three tiles a row, the first at the top right. The grid never scrolls by itself and is at
- * least 600 points high; it grows with its rows, so that no tile is hidden on a tall or wide
- * screen, and it clips nothing (the first row's corners and shadows included).
+ * Three tiles a row, the first at the top right, drawn as they scroll into view. The grid never
+ * scrolls by itself and is at least 600 points high; it grows with its rows, so that no tile is
+ * hidden on a tall or wide screen, and it clips nothing (the first row's corners and shadows
+ * included).
  */
-function dynamicServices(s: DashboardState, rowHeight: number) {
+function dynamicServices(
+  s: DashboardState,
+  heading: ReactElement,
+  headingHeight: number | null,
+  rowHeight: number,
+) {
   return (
-    <View style={styles.grid} testID="services-grid">
-      {s.services.map((entry, index) => (
-        <ServiceTile
-          key={`${index}-${entry.title}`}
-          entry={entry}
-          rowHeight={rowHeight}
-          onPress={() => s.open(entry)}
-        />
-      ))}
-    </View>
+    <FlatList
+      style={tabBody.page}
+      contentContainerStyle={[
+        tabBody.content,
+        headingHeight !== null && { minHeight: 10 + headingHeight + GRID_MIN_HEIGHT },
+      ]}
+      testID="services-grid"
+      data={s.services}
+      numColumns={COLUMNS}
+      keyExtractor={tileKey}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      ListHeaderComponent={heading}
+      renderItem={({ item }) => (
+        <ServiceTile entry={item} rowHeight={rowHeight} onOpen={s.openEntry} />
+      )}
+      initialNumToRender={6}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+    />
   );
 }
 
-function ServiceTile({
+const tileKey = (entry: ServiceEntry, index: number) => `${index}-${entry.title}`;
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const ServiceTile = memo(function ServiceTile({
   entry,
   rowHeight,
-  onPress,
+  onOpen,
 }: {
   entry: ServiceEntry;
   rowHeight: number;
-  onPress: () => void;
+  onOpen: (entry: ServiceEntry) => void;
 }) {
   return (
     <Pressable
       // A square cell, taller only when a larger text needs it.
       style={[styles.cell, { minHeight: rowHeight }]}
-      onPress={onPress}
+      onPress={() => onOpen(entry)}
       accessibilityRole="button"
       accessibilityLabel={entry.title}
       testID="service-tile"
@@ -88,10 +128,10 @@ function ServiceTile({
       </FxText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  loading: { paddingTop: 200, alignItems: 'center' },
+  loading: { marginTop: 200, alignItems: 'center' },
   headingBox: { padding: 20 },
   heading: {
     fontSize: 30,
@@ -100,14 +140,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  grid: {
-    minHeight: 600,
-    direction: 'rtl',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignContent: 'flex-start',
-    rowGap: 10,
-  },
+  row: { direction: 'rtl', flexDirection: 'row' },
+  gap: { height: ROW_GAP },
   cell: { width: '33.3333%', alignItems: 'center' },
   // A raised surface (elevation 10, black shadow at alpha 100) under a white rounded square
   // with a 3-point white spread around it.

@@ -47,6 +47,8 @@ export class DashboardState extends ScreenState {
         token: textForm(record.token),
         userId: textForm(record.userId),
       });
+      // Reading a long list of services is a task of its own, after the parse of the answer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (this.isGone) return;
       const result = companyServices(answer, record.userNationalId, record.token);
       if (result.skipped > 0) {
@@ -63,6 +65,9 @@ export class DashboardState extends ScreenState {
       this.isLoading = false;
     });
   }
+
+  /** `open`, bound once: the tiles keep the same callback across redraws. */
+  readonly openEntry = (entry: ServiceEntry): void => this.open(entry);
 
   /** A tap on a tile. */
   open(entry: ServiceEntry): void {

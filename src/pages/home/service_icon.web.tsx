@@ -17,8 +17,7 @@ export function ServiceIcon({ entry }: { entry: ServiceEntry }) {
   const markup = entry.type === 'web' ? entry.url : null;
   const opaque = toCssColor(withAlpha(argb, 255));
   // An icon too large or unreadable to tint gets the fallback glyph, as on the phones.
-  const tinted = markup === null ? null : tintSvgMarkup(markup, opaque);
-  const uri = tinted === null ? null : svgImage(tinted);
+  const uri = markup === null ? null : tintedImage(markup, opaque);
   if (uri) {
     // Shapes are painted opaque and the alpha is laid over the whole picture, so overlapping
     // shapes make one even silhouette.
@@ -33,6 +32,24 @@ export function ServiceIcon({ entry }: { entry: ServiceEntry }) {
       <MaterialIcons name={entry.icon} size={40} color={toCssColor(argb)} />
     </View>
   );
+}
+
+/**
+ * Pictures already made, by colour and markup: a company's services share a few icons, and a
+ * grid of thousands of tiles would otherwise parse the same markup for every one it draws.
+ */
+const made = new Map<string, string | null>();
+const MADE_LIMIT = 64;
+
+function tintedImage(markup: string, color: string): string | null {
+  const key = `${color}\n${markup}`;
+  const known = made.get(key);
+  if (known !== undefined) return known;
+  const tinted = tintSvgMarkup(markup, color);
+  const uri = tinted === null ? null : svgImage(tinted);
+  if (made.size >= MADE_LIMIT) made.delete(made.keys().next().value as string);
+  made.set(key, uri);
+  return uri;
 }
 
 /**

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backendFor } from '../../core/backend';
-import { FxSpacing, FxText, useScreenState } from '../../kit';
+import { FxText, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList, TabName } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
@@ -18,13 +18,14 @@ import { ProfileScreen } from '../profile/profile';
 import { Salary } from '../salary/salary';
 
 import { Dashboard } from './dashboard';
+import { tabBody } from './tab_body';
 import { type TabPage, TabsState } from './tabs_bottom_state';
 
 /** The page table, in index order; the shell opens on the dashboard. */
 export const TAB_PAGES: readonly TabPage[] = [
   { page: ProfileScreen, title: 'الملف الشخصي' },
-  { page: Salary, title: 'الراتب' },
-  { page: Dashboard, title: 'الرئيسية' },
+  { page: Salary, title: 'الراتب', scrollsItself: true },
+  { page: Dashboard, title: 'الرئيسية', scrollsItself: true },
 ];
 
 type IconDraw = (size: number, color: string) => ReactNode;
@@ -71,15 +72,24 @@ export function TabsScreen() {
   useEffect(() => {
     navigation.setParams({ tab } as never);
   }, [navigation, tab]);
-  const Page = s.pages[s.selectedPageIndex].page;
+  const { page: Page, scrollsItself } = s.pages[s.selectedPageIndex];
   return (
     <View style={styles.screen}>
       <TabsTopBar title={s.title} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        {FxSpacing.height(10)}
-        {/* Keyed by index: leaving a tab discards its page, coming back starts it afresh. */}
-        <Page key={s.selectedPageIndex} />
-      </ScrollView>
+      {/* Keyed by index: leaving a tab discards its page, coming back starts it afresh. */}
+      {scrollsItself ? (
+        <View style={styles.body}>
+          <Page key={s.selectedPageIndex} />
+        </View>
+      ) : (
+        <ScrollView
+          key={s.selectedPageIndex}
+          style={styles.body}
+          contentContainerStyle={tabBody.content}
+        >
+          <Page />
+        </ScrollView>
+      )}
       <BottomBar selected={s.selectedPageIndex} onSelect={(index) => s._selectPage(index)} />
     </View>
   );
@@ -144,7 +154,6 @@ const styles = StyleSheet.create({
   // The title sits at the bottom right of the bar.
   toolbar: { height: 56, justifyContent: 'flex-end', paddingHorizontal: 16 },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 15, direction: 'rtl' },
   // Right to left: the first item stands at the right; every label is always shown.
   bottomBar: { flexDirection: 'row-reverse', backgroundColor: BRAND_GREEN },
   item: { flex: 1, alignItems: 'center', paddingTop: 7, paddingBottom: 7 },

@@ -14,6 +14,11 @@ import type { Services } from '../../platform/services';
 export interface TabPage {
   page: ComponentType;
   title: string;
+  /**
+   * The page scrolls itself (a list that draws only the rows in view needs to be the scrolling
+   * area); the others are laid into the shell's scrolling body.
+   */
+  scrollsItself?: boolean;
 }
 
 export const TABS_TEXTS = {

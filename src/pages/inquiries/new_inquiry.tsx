@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   useWindowDimensions,
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Question from '../../../assets/svg/question.svg';
 import { backendFor } from '../../core/backend';
+import { appFaceStyle } from '../../fonts/app_face';
 import { FxButton, FxText, toCssColor, type TextInputHolder, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
@@ -64,11 +64,11 @@ function OutlinedField({ holder, hint, multiline = false, onTap }: OutlinedField
         onTap();
       }}
       onBlur={() => setFocused(false)}
-      style={[
+      style={appFaceStyle([
         styles.field,
         multiline ? styles.multiField : null,
         focused ? styles.fieldFocused : null,
-      ]}
+      ])}
     />
   );
 }
@@ -112,7 +112,7 @@ function TypePicker({ s }: { s: NewInquiryState }) {
                     accessibilityLabel={label}
                     style={styles.popupAction}
                   >
-                    <Text style={styles.popupActionText}>{label}</Text>
+                    <AppText style={styles.popupActionText}>{label}</AppText>
                   </Pressable>
                 ))}
               </View>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
 import { FxSpacing, useScreenState } from '../../kit';
@@ -62,7 +62,7 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
       {FxSpacing.height(20)}
       <View style={styles.buttonRow}>
         <GreenButton onPress={() => void s.submit()} label={PASSWORD_TEXTS.submit} block>
-          <Text style={styles.buttonText}>{PASSWORD_TEXTS.submit}</Text>
+          <AppText style={styles.buttonText}>{PASSWORD_TEXTS.submit}</AppText>
         </GreenButton>
       </View>
       {FxSpacing.height(25)}

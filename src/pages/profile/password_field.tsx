@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { appFaceStyle } from '../../fonts/app_face';
 import {
   type FormKey,
   type FxFieldValidator,
@@ -9,7 +10,7 @@ import {
   toCssColor,
 } from '../../kit';
 import { BRAND_GREEN } from '../../theme/brand';
-import { ALARABIY } from '../../ui/app_text';
+import { ALARABIY, AppText } from '../../ui/app_text';
 
 const OUTLINE = '#79747E';
 const LABEL = '#49454F';
@@ -76,15 +77,15 @@ export function PasswordField({
           onBlur={() => setFocused(false)}
           cursorColor={BRAND_GREEN}
           selectionColor={BRAND_GREEN}
-          style={styles.input}
+          style={appFaceStyle(styles.input)}
         />
-        <Text
+        <AppText
           pointerEvents="none"
           style={[styles.label, floated ? styles.labelFloated : null, { color: labelColor }]}
           numberOfLines={1}
         >
           {label}
-        </Text>
+        </AppText>
       </View>
       {message ? (
         <Text style={styles.error} testID={testID === undefined ? undefined : `${testID}-error`}>

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { BRAND_GREEN } from '../../theme/brand';
-import { ALARABIY } from '../../ui/app_text';
+import { ALARABIY, AppText } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
 import Feather from '../../ui/feather_icons';
 import MaterialIcons from '../../ui/material_icons';
@@ -73,7 +73,7 @@ function SettingsRow({
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View style={styles.leading}>{icon}</View>
-      <Text style={styles.rowTitle}>{title}</Text>
+      <AppText style={styles.rowTitle}>{title}</AppText>
     </Pressable>
   );
 }

@@ -1,17 +1,17 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { backendFor } from '../../core/backend';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
-import type { StatementRow } from '../../models/salary_model';
+import { type CardPiece, cardPieces, type StatementRow } from '../../models/salary_model';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
@@ -19,6 +19,7 @@ import { ALARABIY, AppText } from '../../ui/app_text';
 import { FitText } from '../../ui/fit_text';
 import MaterialIcons from '../../ui/material_icons';
 import { SectionHeading } from '../../ui/screen_focus';
+import { tabBody } from '../home/tab_body';
 
 import { ChoiceMissingTitle, SalaryPicker } from './salary_picker';
 import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
@@ -26,6 +27,15 @@ import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
 const BLUE_GREY = '#607D8B';
 const LIGHT_RED = 0xffe57373;
 const OFFLINE_PICTURE = require('../../../assets/images/offline.png');
+/**
+ * Rows per item of the statement's list: a card of up to this many rows is drawn whole, a
+ * longer one in pieces of this many, so that a statement of any length draws only what is in
+ * view (a piece is about a screen high).
+ */
+export const ROWS_PER_PIECE = 12;
+/** About the rows a tall phone shows at once: the list draws these first, the rest in turns. */
+const FIRST_SCREEN_ROWS = 24;
+const NO_PIECES: readonly CardPiece[] = [];
 
 /** The tab shell's salary page: the choice bar and the statement of the month chosen. */
 export function Salary() {
@@ -36,7 +46,15 @@ export function Salary() {
   );
   const { width, height } = useWindowDimensions();
 
-  let body: ReactNode;
+  const showsCards = !s.isLoading && !s.isOffline && !s.noData;
+  const grouped = s.groupedData;
+  const pieces = useMemo(
+    () => (grouped ? cardPieces(grouped, ROWS_PER_PIECE) : NO_PIECES),
+    [grouped],
+  );
+  const border = withAlpha(s.theme.colorScheme.onBackground, 160);
+
+  let body: ReactNode = null;
   if (s.isLoading) {
     body = (
       <View style={[styles.center, { marginTop: width * 0.65 }]}>
@@ -47,12 +65,10 @@ export function Salary() {
     body = <OfflineState />;
   } else if (s.noData) {
     body = <AppText style={styles.noData}>{SALARY_TEXTS.noData}</AppText>;
-  } else {
-    body = <PlanList s={s} />;
   }
 
-  return (
-    <View style={styles.page} testID="salary-page">
+  const header = (
+    <>
       {/* At least the drawn height, and taller when the system text size asks for it. */}
       <View style={[styles.choiceBar, { minHeight: height * 0.0538 }]}>
         <ChoiceBox
@@ -73,14 +89,44 @@ export function Salary() {
           accessibilityRole="button"
           accessibilityLabel={SALARY_TEXTS.show}
         >
-          <Text style={styles.showText}>{SALARY_TEXTS.show}</Text>
+          <AppText style={styles.showText}>{SALARY_TEXTS.show}</AppText>
         </Pressable>
       </View>
       {FxSpacing.height(15)}
       {body}
+    </>
+  );
+
+  return (
+    <View style={[tabBody.page, styles.page]} testID="salary-page">
+      {/* One card per group, in the order the groups first occur, drawn as they scroll in. */}
+      <FlatList
+        style={tabBody.page}
+        contentContainerStyle={tabBody.content}
+        data={showsCards ? pieces : NO_PIECES}
+        keyExtractor={pieceKey}
+        renderItem={({ item }) => <CardPieceView piece={item} border={border} />}
+        ListHeaderComponent={header}
+        initialNumToRender={firstScreenPieces(pieces)}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+      />
       <SalaryPicker s={s} />
     </View>
   );
+}
+
+const pieceKey = (piece: CardPiece) => piece.key;
+
+/** The pieces, from the top, that hold the first screen's rows (a short statement: all). */
+function firstScreenPieces(pieces: readonly CardPiece[]): number {
+  let rows = 0;
+  let count = 0;
+  while (count < pieces.length && rows < FIRST_SCREEN_ROWS) {
+    rows += pieces[count].end - pieces[count].start;
+    count++;
+  }
+  return Math.max(1, count);
 }
 
 function ChoiceBox({
@@ -100,7 +146,7 @@ function ChoiceBox({
       // What it does, then what it shows: readers hear the choice as it is drawn.
       accessibilityLabel={`${accessibilityLabel} ${label}`}
     >
-      <Text style={styles.choiceText}>{label}</Text>
+      <AppText style={styles.choiceText}>{label}</AppText>
       <MaterialIcons name="keyboard-arrow-down" size={24} color={BLUE_GREY} />
     </Pressable>
   );
@@ -122,60 +168,66 @@ function OfflineState() {
   );
 }
 
-/** One card per group, in the order the groups first occur. */
-function PlanList({ s }: { s: SalaryState }) {
-  const groups = [...(s.groupedData ?? new Map<string, StatementRow[]>()).entries()];
-  const border = withAlpha(s.theme.colorScheme.onBackground, 160);
+/**
+ * A card, or one piece of a long card: the piece that opens it carries the heading, the one
+ * that closes it the bottom edge; pieces in between are open at both ends, so that the pieces
+ * of one card join into the one box it would be drawn whole.
+ */
+const CardPieceView = memo(function CardPieceView({
+  piece,
+  border,
+}: {
+  piece: CardPiece;
+  border: number;
+}) {
+  const rows: StatementRow[] = [];
+  for (let i = piece.start; i < piece.end; i++) rows.push(piece.rows[i]);
   return (
-    <View>
-      {groups.map(([group, rows]) => (
-        <FxContainer
-          key={group}
-          uniformRadius={8}
-          uniformPadding={16}
-          showBorder
-          border={{ width: 1, color: border }}
-          color={withAlpha(0xff005d83, 25)}
-          style={styles.card}
-          testID={`salary-card-${group}`}
-        >
+    <FxContainer
+      uniformRadius={8}
+      uniformPadding={16}
+      showBorder
+      border={{ width: 1, color: border }}
+      color={withAlpha(0xff005d83, 25)}
+      style={[styles.card, !piece.first && styles.openTop, !piece.last && styles.openBottom]}
+      testID={
+        piece.first ? `salary-card-${piece.group}` : `salary-piece-${piece.group}-${piece.start}`
+      }
+    >
+      {piece.first ? (
+        <>
           <SectionHeading>
             <FxText.bodyLarge fontWeight={900} textAlign="right" textDirection="rtl">
-              {categoryOf(group)}
+              {categoryOf(piece.group)}
             </FxText.bodyLarge>
           </SectionHeading>
           {FxSpacing.height(2)}
           {FxSpacing.height(20)}
-          {rows.map((row, i) => (
-            <View key={i}>
-              {FxSpacing.height(12)}
-              <View style={styles.row}>
-                <FitText
-                  mode="scale"
-                  maxSize={20}
-                  style={styles.rowTitle}
-                  boxStyle={styles.titleBox}
-                >
-                  {row.title}
-                </FitText>
-                <AppText style={styles.separator}>{SALARY_TEXTS.separator}</AppText>
-                <FitText
-                  mode="steps"
-                  maxSize={20}
-                  minSize={12}
-                  style={styles.rowValue}
-                  boxStyle={styles.valueBox}
-                >
-                  {row.value}
-                </FitText>
-              </View>
-            </View>
-          ))}
-        </FxContainer>
+        </>
+      ) : null}
+      {rows.map((row, i) => (
+        <View key={piece.start + i}>
+          {FxSpacing.height(12)}
+          <View style={styles.row}>
+            <FitText mode="scale" maxSize={20} style={styles.rowTitle} boxStyle={styles.titleBox}>
+              {row.title}
+            </FitText>
+            <AppText style={styles.separator}>{SALARY_TEXTS.separator}</AppText>
+            <FitText
+              mode="steps"
+              maxSize={20}
+              minSize={12}
+              style={styles.rowValue}
+              boxStyle={styles.valueBox}
+            >
+              {row.value}
+            </FitText>
+          </View>
+        </View>
       ))}
-    </View>
+    </FxContainer>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { direction: 'rtl' },
@@ -210,6 +262,20 @@ const styles = StyleSheet.create({
   offlinePicture: { width: 40, height: 40 },
   noData: { color: ERROR_RED, fontSize: 25, textAlign: 'center', writingDirection: 'rtl' },
   card: { marginBottom: 20, direction: 'rtl' },
+  // The joins between the pieces of one card: no edge, no rounding, no padding, no space.
+  openTop: {
+    borderTopWidth: 0,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 0,
+    paddingTop: 0,
+  },
+  openBottom: {
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    paddingBottom: 0,
+    marginBottom: 0,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   titleBox: { width: 90, paddingVertical: 3 },
   rowTitle: {

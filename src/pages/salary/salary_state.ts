@@ -19,6 +19,11 @@ export const FIRST_SALARY_YEAR = 2022;
 
 export type PickerKind = 'year' | 'month';
 
+/** Resolves in a later task of the event loop: whatever is waiting to be drawn goes first. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** "السنة", then every year from the first payroll to the clock's year, both included. */
 export function yearChoices(now: Date): string[] {
   const years: string[] = [SALARY_TEXTS.yearPlaceholder];
@@ -96,7 +101,15 @@ export class SalaryState extends ScreenState {
       this.setState(() => {
         this.isOffline = false;
       });
-      const grouped = groupRows(statementRows(await salaryStatement(this.backend, query)));
+      const answer = await salaryStatement(this.backend, query);
+      // Each step over a large statement runs as a task of its own, so that the page never
+      // stands still for the sum of them.
+      await nextTurn();
+      if (!current()) return;
+      const rows = statementRows(answer);
+      await nextTurn();
+      if (!current()) return;
+      const grouped = groupRows(rows);
       if (!current()) return;
       this.setState(() => {
         this.groupedData = grouped;

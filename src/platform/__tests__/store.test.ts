@@ -31,6 +31,10 @@ describe('write-through store', () => {
     await store.flush();
     expect(await SecureStore.getItemAsync('userData')).toBe('{"token":"t"}');
     expect(await AsyncStorage.getItem('userData')).toBeNull();
+    // Kept on this phone only (never restored onto another), and readable in the background.
+    expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('userData', '{"token":"t"}', {
+      keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    });
 
     const again = await new LazyStoreProvider(
       new AsyncStorageBackend(secureText, ['userData']),

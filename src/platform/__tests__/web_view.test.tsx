@@ -10,6 +10,7 @@ import { NativeWebView } from '../web_view.native';
 const URL_A = 'https://company.test/admin/app_web_page.php';
 
 function renderView(onNavigationRequest: (url: string) => boolean, hidden = false) {
+  const log = new MemoryLog();
   const utils = render(
     <NativeWebView
       url={URL_A}
@@ -17,12 +18,17 @@ function renderView(onNavigationRequest: (url: string) => boolean, hidden = fals
       hidden={hidden}
       testID="wv"
     />,
+    {
+      wrapper: ({ children }) => (
+        <ServicesProvider services={{ log } as unknown as Services}>{children}</ServicesProvider>
+      ),
+    },
   );
   const props = () => screen.getByTestId('wv').props;
   const ask = (url: string) =>
     props().onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
   const pageStarts = () => props().onLoadStart({ nativeEvent: { url: URL_A } });
-  return { ...utils, props, ask, pageStarts };
+  return { ...utils, props, ask, pageStarts, log };
 }
 
 describe('the phones’ web view', () => {
@@ -57,7 +63,7 @@ describe('the phones’ web view', () => {
 
   test('nothing but web pages: others are refused, none handed to the system, each logged', () => {
     const asked: string[] = [];
-    const { props, ask, pageStarts } = renderView((url) => {
+    const { props, ask, pageStarts, log } = renderView((url) => {
       asked.push(url);
       return true;
     });
@@ -73,6 +79,11 @@ describe('the phones’ web view', () => {
       expect(ask(url)).toBe(false);
     }
     expect(asked).toEqual([]);
+    expect(log.lines).toEqual(
+      ['javascript', 'file', 'data', 'intent', 'tel'].map(
+        (scheme) => `Web view refused an address with the scheme "${scheme}:"`,
+      ),
+    );
     expect(ask('https://company.test/pages/contact.php')).toBe(true);
     const subframe = props().onShouldStartLoadWithRequest({
       url: 'about:blank',

@@ -1,9 +1,10 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeServices } from '../../../test/harness';
 import { MyApp } from '../../my_app';
+import { LOGIN_TEXTS } from '../../pages/auth/login_state';
 import { BRAND_GREEN } from '../../theme/brand';
 import { shownStatusBarIcons } from '../status_bar_icons';
 import { DetailsTopBar, GreenTopBar, statusBarStyleOn } from '../top_bar';
@@ -48,8 +49,11 @@ describe('status bar icons follow the screen on top', () => {
     expect(shownStatusBarIcons()).toBe('dark');
   });
 
-  test('the app starts with dark icons for its white pages', () => {
+  test('the app starts with dark icons for its white pages', async () => {
     render(<MyApp services={makeServices()} />);
+    expect(shown()).toBe('dark');
+    // The login form follows once the store has been read; its page is white too.
+    await screen.findByText(LOGIN_TEXTS.title);
     expect(shown()).toBe('dark');
   });
 });

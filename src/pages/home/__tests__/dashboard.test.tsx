@@ -59,7 +59,8 @@ describe('dashboard', () => {
     expect(await screen.findByLabelText('جار التحميل')).toBeTruthy();
     expect(screen.queryByText('الخدمات')).toBeNull();
     await act(async () => answer({ json: { data: [] } }));
-    expect(screen.getByText('الخدمات')).toBeTruthy();
+    // The answer is read in a task after its arrival.
+    expect(await screen.findByText('الخدمات')).toBeTruthy();
     expect(screen.queryByLabelText('جار التحميل')).toBeNull();
   });
 
@@ -97,6 +98,16 @@ describe('dashboard', () => {
   ])('%s', async (_name, answer, titles) => {
     await openDashboard(servicesAnswering(answer));
     expect(tileTitles()).toEqual(titles);
+  });
+
+  test('thousands of company services: the first tiles in order, not every tile at once', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => service(`s${i}`));
+    const services = servicesAnswering({ json: { data: many } });
+    await openDashboard(services);
+    const titles = tileTitles();
+    expect(titles.slice(0, 10)).toEqual([...BUILT_IN, 's0', 's1', 's2', 's3', 's4', 's5']);
+    expect(titles.length).toBeLessThan(200);
+    expect(titles.length % 3).toBe(0);
   });
 
   test('a stored national id that is not a text leaves the company tiles out', async () => {

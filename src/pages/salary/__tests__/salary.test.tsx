@@ -292,4 +292,19 @@ describe('the page', () => {
     // The choice bar stays in every state.
     expect(screen.getByLabelText(SALARY_TEXTS.show)).toBeTruthy();
   });
+
+  test('a long statement draws its first rows under one heading, not every row at once', async () => {
+    const services = signedIn();
+    const rows = Array.from({ length: 5000 }, (_, i) => row('2', `t${i}`, `${i}.000`));
+    services.http.on(SALARIES, { json: { data: [row('1', 'الاسم', 'سارة احمد'), ...rows] } });
+    renderPage(services, Salary);
+    await screen.findByTestId('salary-card-2');
+    expect(cardHeadings()).toEqual(['المعلومات الاساسية', 'المدفوعات']);
+    // The long card goes on in pieces without headings of their own, its rows in order.
+    const drawn = screen.getAllByText(/^t\d+$/).map((t) => String(t.props.children));
+    expect(drawn.slice(0, 20)).toEqual(rows.slice(0, 20).map((r) => r.salary_keys));
+    expect(drawn.length).toBeLessThan(200);
+    expect(screen.getAllByText('المدفوعات')).toHaveLength(1);
+    expect(screen.queryByText('t4999')).toBeNull();
+  });
 });
