@@ -82,9 +82,14 @@ async function measureRing(page: Page): Promise<{ width: number; change: number;
   const probe = () =>
     page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
-      const box = el.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      // Whole pixels, and only the part on screen (a sheet may reach below the window's edge).
+      const x = Math.ceil(Math.max(0, r.left));
+      const y = Math.ceil(Math.max(0, r.top));
+      const right = Math.floor(Math.min(innerWidth, r.right));
+      const bottom = Math.floor(Math.min(innerHeight, r.bottom));
       return {
-        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+        box: { x, y, width: right - x, height: bottom - y },
         width: parseFloat(getComputedStyle(el).outlineWidth),
       };
     });
