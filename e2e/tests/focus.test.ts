@@ -35,6 +35,29 @@ async function titleIs(page: Page, screen: string): Promise<void> {
   await page.waitForFunction((t) => document.title === t, `${screen} - ${APP}`, { timeout: 3000 });
 }
 
+/**
+ * Where the items of a list stand, in the order readers and the Tab key meet them: each must
+ * come under the one before, or beside it to its left (the page reads right to left).
+ */
+async function outOfDrawnOrder(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const items = [...document.querySelectorAll<HTMLElement>(sel)].filter(
+      (el) => !el.closest('[aria-hidden="true"]') && !el.closest('[inert]'),
+    );
+    const faults: string[] = [];
+    for (let i = 1; i < items.length; i++) {
+      const a = items[i - 1].getBoundingClientRect();
+      const b = items[i].getBoundingClientRect();
+      const below = b.top >= a.bottom - 1;
+      const leftOnSameRow = Math.abs(b.top - a.top) < 2 && b.right <= a.left + 1;
+      if (!below && !leftOnSameRow) {
+        faults.push(`${(items[i].textContent ?? '').trim().slice(0, 20)} before its place`);
+      }
+    }
+    return items.length < 2 ? [`only ${items.length} of ${sel}`] : faults;
+  }, selector);
+}
+
 /** Sheets rise and screens slide: some checks wait until they stand still. */
 async function stillness(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -91,21 +114,25 @@ async function measureRing(page: Page): Promise<{ width: number; change: number;
       return {
         box: { x, y, width: right - x, height: bottom - y },
         width: parseFloat(getComputedStyle(el).outlineWidth),
+        // Drawn inside the control: its band lies this far in from the edge.
+        inset: -parseFloat(getComputedStyle(el).outlineOffset),
       };
     });
-  const { box, width } = await probe();
+  const { box, width, inset } = await probe();
   const pixelsAt = async () => pixelReader(page, await page.screenshot({ clip: box }));
   const row = Math.floor(box.height / 2);
   const focusedPixels = await pixelsAt();
-  const ring = focusedPixels(1, row);
-  const within = focusedPixels(Math.ceil(width) + 2, row);
+  const ringAt = Math.floor(inset - width / 2);
+  const ring = focusedPixels(ringAt, row);
+  // The control's own colour, on the ring's inner side (the outer gap is the same colour).
+  const within = focusedPixels(Math.ceil(inset) + 2, row);
   // The same pixels without the ring: blurred, then focused again from the keyboard.
   await page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
     (window as unknown as { __ringed: HTMLElement }).__ringed = el;
     el.style.setProperty('outline-style', 'none', 'important');
   });
-  const plain = (await pixelsAt())(1, row);
+  const plain = (await pixelsAt())(ringAt, row);
   await page.evaluate(() => {
     (window as unknown as { __ringed: HTMLElement }).__ringed.style.removeProperty('outline-style');
   });
@@ -147,6 +174,16 @@ describe('the focus follows the user; every screen names the window', () => {
 
   const button = (name: string) => s.page.getByRole('button', { name, exact: true });
 
+  /** Pictures of the focused control at both phone widths. */
+  async function ringShots(name: string) {
+    await screenshot(s.page, `${name}_390`, { audit: false });
+    await s.page.setViewportSize({ width: 360, height: 844 });
+    await stillness(s.page);
+    await screenshot(s.page, `${name}_360`, { audit: false });
+    await s.page.setViewportSize({ width: 390, height: 844 });
+    await stillness(s.page);
+  }
+
   async function ringOf(what: string) {
     const m = await measureRing(s.page);
     rings.push(
@@ -163,6 +200,13 @@ describe('the focus follows the user; every screen names the window', () => {
     await focusIs(s.page, 'heading1: تسجيل دخول', 'focus on the heading at the start');
     await titleIs(s.page, 'تسجيل دخول');
     assert.equal(await s.page.locator('h1').count(), 1);
+    // The reset screen takes the login screen's place; its link leads to a new one.
+    await s.page.getByText(' هل نسيت كلمة المرور ؟').click();
+    await focusIs(s.page, 'heading1: اعادة تعيين كلمة المرور', 'focus on the reset heading');
+    await titleIs(s.page, 'اعادة تعيين كلمة المرور');
+    await s.page.getByText('العودة الى تسجيل الدخول').click();
+    await titleIs(s.page, 'تسجيل دخول');
+    await focusIs(s.page, 'heading1: تسجيل دخول', 'focus on the new login screen’s heading');
   });
 
   test('the wrong-credentials dialog: focus on its title, kept inside, back on the button', async () => {
@@ -189,7 +233,7 @@ describe('the focus follows the user; every screen names the window', () => {
     await s.page.keyboard.press('Tab');
     await focusIs(s.page, 'button: تسجيل الدخول', 'the keyboard on the sign-in button');
     await ringOf('the green sign-in button');
-    await screenshot(s.page, 'focus_ring_green_button', { audit: false });
+    await ringShots('focus_ring_green_button');
     await s.page.keyboard.press('Shift+Tab');
     await focusIs(s.page, 'input: كلمة المرور', 'the keyboard on the password field');
     await ringOf('the password field');
@@ -210,7 +254,7 @@ describe('the focus follows the user; every screen names the window', () => {
     await s.page.keyboard.press('Shift+Tab');
     await focusIs(s.page, 'button: رجوع', 'the back arrow before the title');
     await ringOf('the back arrow on the green bar');
-    await screenshot(s.page, 'focus_ring_green_bar', { audit: false });
+    await ringShots('focus_ring_green_bar');
     await s.page.keyboard.press('Enter');
     await focusIs(s.page, 'button: الاخبار', 'back on the tile that opened the news');
     await titleIs(s.page, 'الرئيسية');
@@ -285,7 +329,7 @@ describe('the focus follows the user; every screen names the window', () => {
     await titleIs(s.page, 'اضافة استفسار');
     await s.page.keyboard.press('Shift+Tab');
     await ringOf('the back arrow on the blue bar');
-    await screenshot(s.page, 'focus_ring_blue_bar', { audit: false });
+    await ringShots('focus_ring_blue_bar');
     const box = s.page.getByTestId('inquiry-type-box');
     await box.focus();
     await s.page.keyboard.press('Enter');
@@ -300,6 +344,34 @@ describe('the focus follows the user; every screen names the window', () => {
     assert.equal(await box.evaluate((el) => el === document.activeElement), true);
     await button('رجوع').last().click();
     await button('رجوع').last().click();
+  });
+
+  test('the lists are read and tabbed through in the order they are drawn', async () => {
+    await s.page.goto(new URL('/home', s.page.url()).href);
+    await s.page.getByTestId('service-tile').first().waitFor();
+    assert.deepEqual(await outOfDrawnOrder(s.page, '[data-testid="service-tile"]'), []);
+    await button('الاخبار').click();
+    await s.page.getByTestId('feed-card').nth(3).waitFor();
+    assert.deepEqual(await outOfDrawnOrder(s.page, '[data-testid="feed-card"]'), []);
+    await button('رجوع').last().click();
+    await button('الاستفسارات').first().click();
+    await s.page.getByText('تحميل المزيد').waitFor();
+    assert.deepEqual(await outOfDrawnOrder(s.page, '[data-testid^="inquiry-card-"]'), []);
+    // The control that loads more is drawn under the cards, and read after them.
+    const moreAfterCards = await s.page.evaluate(() => {
+      const cards = [...document.querySelectorAll('[data-testid^="inquiry-card-"]')];
+      const last = cards.at(-1)!;
+      const more = [...document.querySelectorAll('[role="button"]')].find(
+        (el) => el.textContent?.trim() === 'تحميل المزيد',
+      )!;
+      const follows = !!(last.compareDocumentPosition(more) & Node.DOCUMENT_POSITION_FOLLOWING);
+      return follows && more.getBoundingClientRect().top >= last.getBoundingClientRect().bottom;
+    });
+    assert.equal(moreAfterCards, true);
+    await button('رجوع').last().click();
+    await s.page.getByRole('tab', { name: 'الراتب', exact: true }).click();
+    await s.page.getByTestId('salary-card-1').first().waitFor();
+    assert.deepEqual(await outOfDrawnOrder(s.page, '[data-testid^="salary-card-"]'), []);
   });
 
   test('every screen names the window after its title and puts the focus on its heading', async () => {

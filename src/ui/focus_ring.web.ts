@@ -1,17 +1,20 @@
 import { FOCUS_RING, FOCUS_RING_ON_DARK } from '../theme/focus_ring_colours';
 
 const RING_WIDTH = 3;
+/** Space between the control's edge and the ring, in the control's own colour. */
+const RING_GAP = 2;
 
 /**
  * The browser's own focus ring is a faint line, lost on the green bars. Every control that the
- * keyboard reaches gets a ring of its own instead, drawn inside the control (so no edge of a bar
- * or a sheet cuts it off): dark where the control stands on a light colour, white where it
- * stands on a dark one (the green and blue bars, the green buttons).
+ * keyboard reaches gets a ring of its own instead, drawn inside the control, a little in from its
+ * edge (so no edge of a bar or a sheet cuts it off, and the control's own colour lies on both
+ * sides of it): dark on light controls, white on dark ones (the green and blue bars, the green
+ * buttons).
  */
 const CSS = `
 :focus-visible {
   outline: ${RING_WIDTH}px solid var(--focus-ring, ${FOCUS_RING}) !important;
-  outline-offset: -${RING_WIDTH}px !important;
+  outline-offset: -${RING_WIDTH + RING_GAP}px !important;
 }
 `;
 
