@@ -31,6 +31,11 @@ export async function openApp(
     touch?: boolean;
     /** Puts the page's timers on a clock the test can move forward (page.clock). */
     controlledClock?: boolean;
+    /**
+     * The direction the page's root (html and body) has before the app starts, as a phone set to
+     * a right-to-left language gives its root; the page as served when not given.
+     */
+    rootDirection?: 'ltr' | 'rtl';
   } = {},
 ): Promise<Session> {
   const browser = await chromium.launch({
@@ -69,6 +74,7 @@ export async function openApp(
   });
   // Time still runs as usual; the test may jump ahead with page.clock.fastForward.
   if (options.controlledClock) await context.clock.install();
+  if (options.rootDirection) await setRootDirection(context, options.rootDirection);
   await page.goto(appUrl() + (options.path ?? ''));
   return {
     browser,
@@ -79,6 +85,23 @@ export async function openApp(
     authAnswers,
     close: () => browser.close(),
   };
+}
+
+/**
+ * Turns the app page's root (its dir attribute, html's and body's direction) to the direction
+ * given, before any of its scripts runs. Pages in frames keep their own.
+ */
+async function setRootDirection(context: BrowserContext, direction: 'ltr' | 'rtl'): Promise<void> {
+  await context.addInitScript((dir) => {
+    if (window.top !== window.self) return;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`html, body { direction: ${dir} !important; }`);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    // The page's scripts are deferred: they run once the document has been read, after this.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') document.documentElement.dir = dir;
+    });
+  }, direction);
 }
 
 /**

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Platform,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from './app_direction';
 import { KeyboardLift } from './keyboard_lift';
 import { OverlayTitle } from './overlay_title';
 import { returnFocusHome } from './screen_focus';
@@ -31,7 +31,7 @@ export interface BottomSheetProps {
    * The sheet's title, which names it as a dialog; kept for readers at the sheet's top, it takes
    * the focus when the sheet opens.
    */
-  accessibilityLabel: string;
+  accessibilityLabel?: string;
 }
 
 /**
@@ -68,7 +68,7 @@ export function BottomSheet({
   if (!visible) return null;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal
+    <AppModal
       transparent
       visible
       animationType="none"
@@ -93,12 +93,14 @@ export function BottomSheet({
               { transform: [{ translateY }] },
             ]}
           >
-            <OverlayTitle text={accessibilityLabel} hidden />
+            {accessibilityLabel === undefined ? null : (
+              <OverlayTitle text={accessibilityLabel} hidden />
+            )}
             {children}
           </Animated.View>
         </KeyboardLift>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

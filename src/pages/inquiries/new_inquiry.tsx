@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ERROR_RED } from '../../theme/brand';
+import { AppModal } from '../../ui/app_direction';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import MaterialIcons from '../../ui/material_icons';
 import { OverlayTitle } from '../../ui/overlay_title';
@@ -85,7 +85,7 @@ function TypePicker({ s }: { s: NewInquiryState }) {
   // The type box takes the focus back; if it is gone, the screen does.
   useEffect(() => () => returnFocusHome(), []);
   return (
-    <Modal
+    <AppModal
       visible
       transparent
       animationType="slide"
@@ -136,7 +136,7 @@ function TypePicker({ s }: { s: NewInquiryState }) {
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
