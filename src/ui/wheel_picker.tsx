@@ -3,7 +3,6 @@ import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -67,15 +66,15 @@ interface RowProps {
 
 /**
  * A row answers a tap; readers and the keyboard turn the wheel as a whole instead, so a row is
- * no Tab stop of its own (the wheel's keys still reach the wheel from it).
+ * no control of its own: a click leaves the focus on the wheel (a focused row would be scrolled
+ * into view, turning the wheel away from the row tapped), and a drag turns the wheel.
  */
 const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: RowProps) {
   return (
-    <Pressable
-      onPress={() => onChoose(index)}
+    <View
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => onChoose(index)}
       accessible={false}
-      focusable={false}
-      tabIndex={-1}
       testID={centred ? 'wheel-row-centred' : undefined}
       style={[styles.row, webSnapRow]}
     >
@@ -87,7 +86,7 @@ const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: Row
       >
         {label}
       </FxText>
-    </Pressable>
+    </View>
   );
 });
 
