@@ -13,6 +13,7 @@ import { ServicesProvider } from './platform/services_context';
 import { Auth } from './providers/auth';
 import { DirectionRoot } from './ui/app_direction';
 import { ErrorBoundary } from './ui/error_boundary';
+import { installFocusRing } from './ui/focus_ring';
 import { GestureRoot } from './ui/gesture_root';
 import { useDefaultStatusBarIcons } from './ui/status_bar_icons';
 
@@ -20,6 +21,7 @@ import { useDefaultStatusBarIcons } from './ui/status_bar_icons';
 export function MyApp({ services }: { services: Services }) {
   const [auth] = useState(() => new Auth(services.store));
   const fontsReady = useAppFonts();
+  useEffect(() => installFocusRing(), []);
   // Pages without a bar are white; each top bar asks for the icons its colour needs.
   useDefaultStatusBarIcons();
   return (

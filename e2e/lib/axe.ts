@@ -34,8 +34,11 @@ export const FIXED_CONTRAST: readonly { what: string; fg: string; bg: string }[]
   },
 ];
 
+/** The impacts that fail a test; only minor findings are reported and let pass. */
+const FAILING_IMPACTS: readonly string[] = ['critical', 'serious', 'moderate'];
+
 export interface AuditOutcome {
-  /** Critical or serious violations, outside the fixed colour pairs. */
+  /** Moderate or worse violations, outside the fixed colour pairs. */
   failing: string[];
   /** The fixed colour pairs found, with their measured ratio. */
   reported: string[];
@@ -58,7 +61,7 @@ export function judge(violations: readonly Result[]): AuditOutcome {
   const failing: string[] = [];
   const reported: string[] = [];
   for (const v of violations) {
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    if (!v.impact || !FAILING_IMPACTS.includes(v.impact)) continue;
     for (const node of v.nodes) {
       const colours = contrastColours(node);
       const fixed =
@@ -79,7 +82,7 @@ export function judge(violations: readonly Result[]): AuditOutcome {
 
 /**
  * Runs axe-core on what the page shows now (injecting it once per document) and fails on any
- * critical or serious violation. Screens lying under the one on top are hidden from readers and
+ * moderate, serious or critical violation. Screens lying under the one on top are hidden from readers and
  * so from the audit. The findings land in e2e/out/axe/ for the README's accessibility notes.
  */
 export async function audit(page: Page, name: string): Promise<AuditOutcome> {
@@ -108,7 +111,7 @@ export async function audit(page: Page, name: string): Promise<AuditOutcome> {
       failing: outcome.failing,
       reported: outcome.reported,
       minor: results.violations
-        .filter((v) => v.impact !== 'critical' && v.impact !== 'serious')
+        .filter((v) => !v.impact || !FAILING_IMPACTS.includes(v.impact))
         .map((v) => `${v.id} (${v.impact}) ×${v.nodes.length}`),
     }) + '\n',
   );

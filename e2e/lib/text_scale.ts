@@ -66,6 +66,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const short = (el: Element) =>
       (el.textContent || el.getAttribute('aria-label') || el.tagName).trim().slice(0, 24);
     const glyphsOnly = /^[\ue000-\uf8ff\s]*$/;
+    // A title kept for readers where the drawing shows none is clipped away on purpose.
+    const forReadersOnly = (el: Element) => {
+      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+        if (getComputedStyle(at).clipPath === 'inset(50%)') return true;
+      }
+      return false;
+    };
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect();
       return (
@@ -75,7 +82,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         r.top < innerHeight &&
         // Screens lying under the one on top are hidden from readers, and from this check.
         !el.closest('[aria-hidden="true"]') &&
-        el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+        el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+        !forReadersOnly(el)
       );
     };
     const holdsText = (el: Element) =>

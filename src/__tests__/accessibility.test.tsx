@@ -192,19 +192,32 @@ beforeEach(() => {
   companyDomain.set(TEST_DOMAIN);
 });
 
-describe.each(CASES)('$name', ({ routes, signedOut, fakeTimers, prepare, then }) => {
-  test('every control has a role and an Arabic label, is read right to left, and scales', async () => {
-    if (fakeTimers) jest.useFakeTimers();
-    try {
-      const services = makeServices(signedOut ? {} : { userData: signedInRecord() });
-      backend(services);
-      prepare?.(services);
-      const app = renderResilienceApp(services, routes);
-      await settle();
-      await settle();
-      await then?.();
-      await settle();
+/** Renders a case's screen in the state its case names, with fake timers where it asks. */
+async function renderCase({ routes, signedOut, prepare, then }: ScreenCase) {
+  const services = makeServices(signedOut ? {} : { userData: signedInRecord() });
+  backend(services);
+  prepare?.(services);
+  const app = renderResilienceApp(services, routes);
+  await settle();
+  await settle();
+  await then?.();
+  await settle();
+  return app;
+}
 
+async function withTimers(fakeTimers: boolean | undefined, run: () => Promise<void>) {
+  if (fakeTimers) jest.useFakeTimers();
+  try {
+    await run();
+  } finally {
+    if (fakeTimers) jest.useRealTimers();
+  }
+}
+
+describe.each(CASES)('$name', (screenCase) => {
+  test('every control has a role and an Arabic label, is read right to left, and scales', () =>
+    withTimers(screenCase.fakeTimers, async () => {
+      const app = await renderCase(screenCase);
       const controls = tappables();
       expect(controls.length).toBeGreaterThan(0);
       for (const control of controls) {
@@ -222,8 +235,27 @@ describe.each(CASES)('$name', ({ routes, signedOut, fakeTimers, prepare, then })
       );
       expect(ltr).toEqual([]);
       app.unmount();
-    } finally {
-      if (fakeTimers) jest.useRealTimers();
-    }
-  });
+    }));
+
+  test('the screen in front has one level-one heading, its title, and no second "اغلاق"', () =>
+    withTimers(screenCase.fakeTimers, async () => {
+      const app = await renderCase(screenCase);
+      const level = (h: { props: Record<string, unknown> }) => h.props['aria-level'];
+      const headings = screen.queryAllByRole('heading');
+      const titles = headings.filter((h) => level(h) === 1);
+      expect(titles).toHaveLength(1);
+      expect(isArabicLabel(textOf(titles[0]))).toBe(true);
+      // Section titles are a level below; nothing else is a heading.
+      for (const h of headings) expect([1, 2]).toContain(level(h));
+      // What lies beside a dialog or a sheet closes it on a tap, and is no control of its own.
+      expect(screen.queryAllByTestId('tap-beside').every((b) => b.props['aria-hidden'])).toBe(true);
+      app.unmount();
+    }));
 });
+
+/** The text a node reads out: its own texts, in order. */
+function textOf(node: { children: unknown[] }): string {
+  return node.children
+    .map((c) => (typeof c === 'string' ? c : textOf(c as { children: unknown[] })))
+    .join('');
+}

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { NO_CONNECTION_TEXT } from '../core/texts';
 import { AppText } from '../ui/app_text';
 import { RetryButton } from '../ui/load_failure';
+import { ScreenHeading } from '../ui/screen_focus';
 import { PlainTopBar } from '../ui/top_bar';
 
 import type { RootStackParamList } from './routes';
@@ -78,9 +79,11 @@ function CodeUnreachable({ onRetry }: { onRetry: () => void }) {
           resizeMode="contain"
           testID="screen-retry-picture"
         />
-        <AppText style={styles.text} accessibilityLiveRegion="polite">
-          {NO_CONNECTION_TEXT}
-        </AppText>
+        <ScreenHeading title={NO_CONNECTION_TEXT}>
+          <AppText style={styles.text} accessibilityLiveRegion="polite">
+            {NO_CONNECTION_TEXT}
+          </AppText>
+        </ScreenHeading>
         <RetryButton onPress={onRetry} testID="screen-retry-button" />
       </View>
     </View>

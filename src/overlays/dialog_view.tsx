@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { type RefObject, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/app_text';
+import { OverlayTitle } from '../ui/overlay_title';
+import { TapBeside } from '../ui/tap_beside';
 
 import type { DialogOptions } from './overlays';
 
@@ -9,9 +11,12 @@ import type { DialogOptions } from './overlays';
 export function DialogView({
   options,
   onDismiss,
+  titleRef,
 }: {
   options: DialogOptions;
   onDismiss: () => void;
+  /** Where the dialog's owner finds its title, to give it the focus; else it takes it itself. */
+  titleRef?: RefObject<View | null>;
 }) {
   // Texts longer than the box are scrolled from the keyboard too: the box then takes the focus.
   const [boxHeight, setBoxHeight] = useState(0);
@@ -20,14 +25,7 @@ export function DialogView({
   return (
     <View style={dialogBackdrop}>
       {options.dismissible ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityLabel="اغلاق"
-          accessibilityRole="button"
-          // Escape closes it from the keyboard: the tab order starts inside the dialog.
-          focusable={false}
-        />
+        <TapBeside style={StyleSheet.absoluteFill} onPress={onDismiss} />
       ) : null}
       <View
         style={styles.dialog}
@@ -43,7 +41,9 @@ export function DialogView({
           onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => setTextHeight(h)}
         >
-          <AppText style={styles.dialogTitle}>{options.title}</AppText>
+          <OverlayTitle text={options.title} autoFocus={!titleRef} nodeRef={titleRef}>
+            <AppText style={styles.dialogTitle}>{options.title}</AppText>
+          </OverlayTitle>
           {options.message !== undefined ? (
             <AppText style={styles.dialogMessage}>{options.message}</AppText>
           ) : null}

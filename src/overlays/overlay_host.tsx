@@ -13,6 +13,7 @@ import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'reac
 import { BRAND_GREEN } from '../theme/brand';
 import { AppModal } from '../ui/app_direction';
 import { AppText } from '../ui/app_text';
+import { focusNode, returnFocusHome } from '../ui/screen_focus';
 
 import { dialogBackdrop, DialogView } from './dialog_view';
 import {
@@ -145,6 +146,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           if (!shown) return;
           shown = false;
           setLoadingCount((n) => n - 1);
+          // The indicator held the focus; what it gives back to may be gone by now.
+          returnFocusHome();
         };
       },
     }),
@@ -298,7 +301,7 @@ function LayerDialog({
   active: boolean;
   onDismiss: () => void;
 }) {
-  const box = useRef<View>(null);
+  const title = useRef<View>(null);
   const dismissible = options.dismissible;
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -314,42 +317,55 @@ function LayerDialog({
     });
     if (Platform.OS !== 'web') return () => back.remove();
     before.current ??= document.activeElement as HTMLElement | null;
-    const node = () => box.current as unknown as HTMLElement | null;
-    node()?.focus();
+    const node = () => title.current as unknown as HTMLElement | null;
+    focusNode(node());
     // Back on the top, its screen stops being inert only after this effect: focus again then.
     const refocus = setTimeout(() => {
-      if (!node()?.contains(document.activeElement)) node()?.focus();
+      const box = node()?.closest('[role="dialog"]');
+      if (!box?.contains(document.activeElement)) focusNode(node());
     }, 0);
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && dismissible) dismiss.current();
     };
+    // Tab goes round the dialog's controls: beyond them lies only the inert screen.
+    const onTab = (e: KeyboardEvent) => {
+      const box = node()?.closest('[role="dialog"]');
+      if (e.key !== 'Tab' || !box) return;
+      const stops = [...box.querySelectorAll<HTMLElement>('[tabindex="0"], button, input')];
+      if (stops.length === 0) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = e.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : (at + 1) % stops.length;
+      e.preventDefault();
+      focusNode(stops[next]);
+    };
     document.addEventListener('keyup', onKey);
+    document.addEventListener('keydown', onTab);
     return () => {
       clearTimeout(refocus);
       back.remove();
       document.removeEventListener('keyup', onKey);
+      document.removeEventListener('keydown', onTab);
     };
   }, [active, dismissible]);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     return () => {
       // The screen beneath stops being inert only once this dialog is gone: focus it after.
+      // What had the focus may be gone (the loading indicator of the request that asked for
+      // the dialog): the screen then gives it to the control last used on it.
       setTimeout(() => {
-        const was = before.current;
-        if (was && document.contains(was)) was.focus();
+        if (!focusNode(before.current)) returnFocusHome();
       }, 0);
     };
   }, []);
   return (
     <View
-      ref={box}
       style={StyleSheet.absoluteFill}
       role="dialog"
       aria-modal
       aria-label={options.accessibilityLabel ?? options.title}
-      tabIndex={-1}
     >
-      <DialogView options={options} onDismiss={onDismiss} />
+      <DialogView options={options} onDismiss={onDismiss} titleRef={title} />
     </View>
   );
 }

@@ -20,6 +20,7 @@ export function NativeWebView({
   url,
   onNavigationRequest,
   hidden,
+  title,
   testID,
   onLoadingChange,
 }: EmbeddedWebViewProps) {
@@ -61,6 +62,7 @@ export function NativeWebView({
       onLoadEnd={() => onLoadingChange?.(false)}
       style={hidden ? styles.hidden : styles.fill}
       containerStyle={hidden ? styles.hidden : styles.fill}
+      accessibilityLabel={title}
       testID={testID}
     />
   );

@@ -27,6 +27,7 @@ export function FrameWebView({
   url,
   onNavigationRequest,
   hidden,
+  title,
   testID,
   onLoadingChange,
 }: EmbeddedWebViewProps) {
@@ -84,7 +85,7 @@ export function FrameWebView({
         ref={frame}
         src={src}
         onLoad={onLoad}
-        title={testID ?? 'web-view'}
+        title={title}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />

@@ -12,6 +12,8 @@ export interface EmbeddedWebViewProps {
   hidden?: boolean;
   /** Told when the page starts to load and when it has loaded (or failed to). */
   onLoadingChange?: (loading: boolean) => void;
+  /** What readers call the page: the title of the screen that shows it. */
+  title?: string;
   testID?: string;
 }
 

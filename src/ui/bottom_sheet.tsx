@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,6 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppModal } from './app_direction';
 import { KeyboardLift } from './keyboard_lift';
+import { OverlayTitle } from './overlay_title';
+import { returnFocusHome } from './screen_focus';
+import { TapBeside } from './tap_beside';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -25,7 +27,10 @@ export interface BottomSheetProps {
   /** Colour of the dimmed page behind the sheet. */
   barrierColor?: string;
   testID?: string;
-  /** The sheet's title, which names it as a dialog. */
+  /**
+   * The sheet's title, which names it as a dialog; kept for readers at the sheet's top, it takes
+   * the focus when the sheet opens.
+   */
   accessibilityLabel?: string;
 }
 
@@ -55,6 +60,11 @@ export function BottomSheet({
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [visible, rise]);
+  useEffect(() => {
+    if (!visible) return;
+    // The control that opened the sheet takes the focus back; if it is gone, the screen does.
+    return () => returnFocusHome();
+  }, [visible]);
   if (!visible) return null;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
@@ -69,14 +79,7 @@ export function BottomSheet({
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: rise }]}
         >
-          <Pressable
-            style={styles.fill}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel="اغلاق"
-            // Escape closes it from the keyboard: the tab order starts inside the sheet.
-            focusable={false}
-          />
+          <TapBeside style={styles.fill} onPress={onDismiss} />
         </Animated.View>
         <KeyboardLift style={styles.bottom}>
           <Animated.View
@@ -90,6 +93,9 @@ export function BottomSheet({
               { transform: [{ translateY }] },
             ]}
           >
+            {accessibilityLabel === undefined ? null : (
+              <OverlayTitle text={accessibilityLabel} hidden />
+            )}
             {children}
           </Animated.View>
         </KeyboardLift>

@@ -7,6 +7,7 @@ import { BRAND_GREEN } from '../theme/brand';
 
 import { ALARABIY, AppText } from './app_text';
 import MaterialIcons from './material_icons';
+import { ScreenHeading } from './screen_focus';
 import { type StatusBarIcons, useStatusBarIcons } from './status_bar_icons';
 
 const BAR_HEIGHT = 56;
@@ -32,6 +33,8 @@ interface BarProps {
   iconSize: number;
   /** Space between the bar's sides and its content. */
   inset?: number;
+  /** The screen's title: its heading, drawn as `children` or, without them, for readers only. */
+  title?: string;
   children?: ReactNode;
 }
 
@@ -39,7 +42,15 @@ interface BarProps {
  * A top bar laid out right to left: the back arrow at the right edge, the title next to it,
  * sitting on the bar's bottom line, and read as the screen's heading. No shadow.
  */
-function Bar({ onBack, backgroundColor, iconColor, iconSize, inset = 0, children }: BarProps) {
+function Bar({
+  onBack,
+  backgroundColor,
+  iconColor,
+  iconSize,
+  inset = 0,
+  title,
+  children,
+}: BarProps) {
   const insets = useSafeAreaInsets();
   useStatusBarIcons(statusBarStyleOn(backgroundColor));
   return (
@@ -54,10 +65,12 @@ function Bar({ onBack, backgroundColor, iconColor, iconSize, inset = 0, children
         >
           <MaterialIcons name="arrow-forward" size={iconSize} color={iconColor} />
         </Pressable>
-        {/* The screen's title is its heading; a bar without one has none. */}
-        <View style={styles.title} role={children ? 'heading' : undefined}>
-          {children}
-        </View>
+        {/* The screen's title is its heading; a bar that draws none keeps it for readers. */}
+        {title === undefined ? null : (
+          <ScreenHeading title={title} hidden={!children} style={children ? styles.title : null}>
+            {children}
+          </ScreenHeading>
+        )}
       </View>
     </View>
   );
@@ -79,7 +92,13 @@ export function GreenTopBar({
   iconColor = '#FFFFFF',
 }: GreenTopBarProps) {
   return (
-    <Bar onBack={onBack} backgroundColor={backgroundColor} iconColor={iconColor} iconSize={20}>
+    <Bar
+      onBack={onBack}
+      backgroundColor={backgroundColor}
+      iconColor={iconColor}
+      iconSize={20}
+      title={title}
+    >
       <FxText.bodyLarge
         fontSize={20}
         color={0xffffffff}
@@ -96,7 +115,14 @@ export function GreenTopBar({
 /** The transparent bar of the detail pages: black arrow, a large black title. */
 export function DetailsTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Bar onBack={onBack} backgroundColor="transparent" iconColor="#000000" iconSize={24} inset={15}>
+    <Bar
+      onBack={onBack}
+      backgroundColor="transparent"
+      iconColor="#000000"
+      iconSize={24}
+      inset={15}
+      title={title}
+    >
       <AppText style={styles.detailsTitle} numberOfLines={1}>
         {title}
       </AppText>
@@ -104,9 +130,20 @@ export function DetailsTopBar({ title, onBack }: { title: string; onBack: () => 
   );
 }
 
-/** A plain bar in the kit's light theme: white, with only the back arrow in its icon grey. */
-export function PlainTopBar({ onBack }: { onBack: () => void }) {
-  return <Bar onBack={onBack} backgroundColor="#FFFFFF" iconColor="#495057" iconSize={24} />;
+/**
+ * A plain bar in the kit's light theme: white, with only the back arrow in its icon grey; the
+ * screen's title, when it has one, is there for readers and the window title only.
+ */
+export function PlainTopBar({ onBack, title }: { onBack: () => void; title?: string }) {
+  return (
+    <Bar
+      onBack={onBack}
+      backgroundColor="#FFFFFF"
+      iconColor="#495057"
+      iconSize={24}
+      title={title}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -65,13 +64,17 @@ interface RowProps {
   onChoose: (index: number) => void;
 }
 
-/** A row answers a tap; readers and the keyboard turn the wheel as a whole instead. */
+/**
+ * A row answers a tap; readers and the keyboard turn the wheel as a whole instead, so a row is
+ * no control of its own: a click leaves the focus on the wheel (a focused row would be scrolled
+ * into view, turning the wheel away from the row tapped), and a drag turns the wheel.
+ */
 const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: RowProps) {
   return (
-    <Pressable
-      onPress={() => onChoose(index)}
+    <View
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => onChoose(index)}
       accessible={false}
-      focusable={false}
       testID={centred ? 'wheel-row-centred' : undefined}
       style={[styles.row, webSnapRow]}
     >
@@ -83,7 +86,7 @@ const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: Row
       >
         {label}
       </FxText>
-    </Pressable>
+    </View>
   );
 });
 
@@ -234,7 +237,22 @@ export function WheelPicker({
   );
 }
 
+/**
+ * A picker sheet's body: its header of controls drawn over its wheel. The wheel comes first for
+ * the keyboard and readers, right after the sheet's title: one Tab from the title turns it, the
+ * next reaches the header's controls that close the sheet.
+ */
+export function PickerLayout({ header, wheel }: { header: ReactNode; wheel: ReactNode }) {
+  return (
+    <View style={styles.pickerLayout}>
+      {wheel}
+      {header}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pickerLayout: { flexDirection: 'column-reverse' },
   frame: { height: WHEEL_HEIGHT, overflow: 'hidden' },
   band: {
     position: 'absolute',

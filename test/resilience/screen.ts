@@ -29,7 +29,8 @@ export async function pressButton(name: string, role: 'button' | 'tab' = 'button
 /** A tap on an entry of the wheel with the test id. */
 export async function pressWheelEntry(wheel: string, entry: string): Promise<void> {
   await act(async () => {
-    fireEvent.press(within(screen.getByTestId(wheel, ALL)).getByText(entry, ALL));
+    // A tap on a wheel's row: the row answers the touch's end, as the wheel lets it.
+    fireEvent(within(screen.getByTestId(wheel, ALL)).getByText(entry, ALL), 'responderRelease');
   });
   await settle();
 }

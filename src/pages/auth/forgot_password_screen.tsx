@@ -22,6 +22,7 @@ import {
   ERROR_RED_ARGB,
 } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
@@ -46,7 +47,7 @@ export function ForgotPasswordScreen() {
           controller={s.controller}
           builder={(c) => (
             <>
-              <View role="heading">
+              <ScreenHeading title={FORGOT_TEXTS.title}>
                 <FxText.displaySmall
                   fontWeight={700}
                   color={BRAND_GREEN_ARGB}
@@ -55,7 +56,7 @@ export function ForgotPasswordScreen() {
                 >
                   {FORGOT_TEXTS.title}
                 </FxText.displaySmall>
-              </View>
+              </ScreenHeading>
               {FxSpacing.height(20)}
               {FxSpacing.height(20)}
               <AuthField

@@ -10,6 +10,7 @@ import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
@@ -45,11 +46,11 @@ export function LogInScreen() {
           <LogoLast width={220} height={90} accessibilityLabel="RoVeza" accessibilityRole="image" />
         </View>
         {FxSpacing.height(40)}
-        <View style={styles.center} role="heading">
+        <ScreenHeading style={styles.center} title={LOGIN_TEXTS.title}>
           <FxText.titleLarge fontWeight={700} color={BRAND_GREEN_ARGB}>
             {LOGIN_TEXTS.title}
           </FxText.titleLarge>
-        </View>
+        </ScreenHeading>
         {FxSpacing.height(20)}
         <AuthField
           formKey={c.formKey}

@@ -13,6 +13,7 @@ import { BRAND_GREEN, LINK_BLUE_ARGB, ERROR_RED_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { CodeEntry } from '../../ui/code_entry';
 import MaterialIcons from '../../ui/material_icons';
+import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
 import { VERIFICATION_TEXTS, VerificationState, waitText } from './reset_pass_verification_state';
@@ -47,11 +48,11 @@ export function ResetPassVerification() {
             <>
               <FxText.displaySmall fontWeight={700}> </FxText.displaySmall>
               {FxSpacing.height(5)}
-              <View style={styles.title} role="heading">
+              <ScreenHeading style={styles.title} title={VERIFICATION_TEXTS.title}>
                 <FxText.titleLarge fontWeight={900} textDirection="rtl" textAlign="right">
                   {VERIFICATION_TEXTS.title}
                 </FxText.titleLarge>
-              </View>
+              </ScreenHeading>
               {FxSpacing.height(20)}
               <CodeEntry onCompleted={(code) => s.codeCompleted(code)} testID="otp" />
               {s.wrongCode ? (

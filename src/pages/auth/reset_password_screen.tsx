@@ -11,6 +11,7 @@ import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
@@ -36,9 +37,9 @@ export function ResetPasswordScreen() {
           controller={s.controller}
           builder={(c) => (
             <>
-              <AppText style={styles.title} role="heading">
-                {RESET_TEXTS.title}
-              </AppText>
+              <ScreenHeading title={RESET_TEXTS.title}>
+                <AppText style={styles.title}>{RESET_TEXTS.title}</AppText>
+              </ScreenHeading>
               {FxSpacing.height(20)}
               <AuthField
                 formKey={c.formKey}

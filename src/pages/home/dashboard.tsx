@@ -15,6 +15,7 @@ import type { ServiceEntry } from '../../navigation/services_list';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
+import { SectionHeading } from '../../ui/screen_focus';
 
 import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
 import { ServiceIcon } from './service_icon';
@@ -46,9 +47,12 @@ export function Dashboard() {
     );
   }
   const heading = (
-    <View style={styles.headingBox} onLayout={(e) => setHeadingHeight(e.nativeEvent.layout.height)}>
+    <SectionHeading
+      style={styles.headingBox}
+      onLayout={(e) => setHeadingHeight(e.nativeEvent.layout.height)}
+    >
       <AppText style={styles.heading}>{DASHBOARD_TEXTS.heading}</AppText>
-    </View>
+    </SectionHeading>
   );
   return dynamicServices(s, heading, headingHeight, rowHeight);
 }

@@ -12,6 +12,7 @@ import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, PAGE_GREY } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import MaterialIcons from '../../ui/material_icons';
+import { ScreenHeading } from '../../ui/screen_focus';
 import { FontAwesomeRegular } from '../../ui/tab_icons';
 import { ProfileScreen } from '../profile/profile';
 import { Salary } from '../salary/salary';
@@ -98,7 +99,7 @@ function TabsTopBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.topBar, { paddingTop: insets.top }]}>
-      <View style={styles.toolbar} role="heading">
+      <ScreenHeading style={styles.toolbar} title={title}>
         <FxText.bodyLarge
           fontSize={20}
           color={0xffffffff}
@@ -108,7 +109,7 @@ function TabsTopBar({ title }: { title: string }) {
         >
           {title}
         </FxText.bodyLarge>
-      </View>
+      </ScreenHeading>
     </View>
   );
 }

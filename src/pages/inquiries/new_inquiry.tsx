@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,8 +22,11 @@ import { AppModal } from '../../ui/app_direction';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { RetryButton } from '../../ui/load_failure';
 import MaterialIcons from '../../ui/material_icons';
+import { OverlayTitle } from '../../ui/overlay_title';
+import { returnFocusHome } from '../../ui/screen_focus';
+import { TapBeside } from '../../ui/tap_beside';
 import { GreenTopBar } from '../../ui/top_bar';
-import { WheelPicker } from '../../ui/wheel_picker';
+import { PickerLayout, WheelPicker } from '../../ui/wheel_picker';
 
 import { NEW_INQUIRY_TEXTS, NewInquiryState } from './new_inquiry_state';
 
@@ -99,6 +102,8 @@ function TypePicker({ s }: { s: NewInquiryState }) {
   const titles = useMemo(() => s.types.map((t) => t.title), [s.types]);
   const onChange = useCallback((index: number) => s.chooseType(index), [s]);
   const close = () => s.closePicker();
+  // The type box takes the focus back; if it is gone, the screen does.
+  useEffect(() => () => returnFocusHome(), []);
   return (
     <AppModal
       visible
@@ -108,47 +113,47 @@ function TypePicker({ s }: { s: NewInquiryState }) {
       aria-label={NEW_INQUIRY_TEXTS.typeWheel}
     >
       <View style={styles.popupBackdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityLabel="اغلاق"
-          accessibilityRole="button"
-          // Escape closes it from the keyboard: the tab order starts inside the picker.
-          focusable={false}
-        />
+        <TapBeside style={StyleSheet.absoluteFill} onPress={close} />
         <View style={[styles.popup, { paddingBottom: insets.bottom }]}>
-          <View
-            style={[
-              styles.popupHeader,
-              { backgroundColor: toCssColor(s.theme.colorScheme.background) },
-            ]}
-          >
-            {[NEW_INQUIRY_TEXTS.save, NEW_INQUIRY_TEXTS.cancel].map((label) => (
-              <Pressable
-                key={label}
-                onPress={close}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                style={styles.popupAction}
+          <OverlayTitle text={NEW_INQUIRY_TEXTS.typeWheel} hidden />
+          <PickerLayout
+            header={
+              <View
+                style={[
+                  styles.popupHeader,
+                  { backgroundColor: toCssColor(s.theme.colorScheme.background) },
+                ]}
               >
-                <AppText style={styles.popupActionText}>{label}</AppText>
-              </Pressable>
-            ))}
-          </View>
-          <View
-            style={[
-              styles.wheelBackdrop,
-              { backgroundColor: toCssColor(s.theme.colorScheme.surface) },
-            ]}
-          >
-            <WheelPicker
-              items={titles}
-              selectedIndex={s.pickerIndex}
-              onChange={onChange}
-              testID="inquiry-type-wheel"
-              accessibilityLabel={NEW_INQUIRY_TEXTS.typeWheel}
-            />
-          </View>
+                {[NEW_INQUIRY_TEXTS.save, NEW_INQUIRY_TEXTS.cancel].map((label) => (
+                  <Pressable
+                    key={label}
+                    onPress={close}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    style={styles.popupAction}
+                  >
+                    <AppText style={styles.popupActionText}>{label}</AppText>
+                  </Pressable>
+                ))}
+              </View>
+            }
+            wheel={
+              <View
+                style={[
+                  styles.wheelBackdrop,
+                  { backgroundColor: toCssColor(s.theme.colorScheme.surface) },
+                ]}
+              >
+                <WheelPicker
+                  items={titles}
+                  selectedIndex={s.pickerIndex}
+                  onChange={onChange}
+                  testID="inquiry-type-wheel"
+                  accessibilityLabel={NEW_INQUIRY_TEXTS.typeWheel}
+                />
+              </View>
+            }
+          />
         </View>
       </View>
     </AppModal>

@@ -1,10 +1,14 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { toCssColor, withAlpha } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
+import { ScreenHeading } from '../../ui/screen_focus';
+
+/** The viewer draws no title: this one is for readers and the window. */
+export const FULL_IMAGE_TITLE = 'الصورة';
 
 /** Black at alpha 200 of 255: the page below shows through, dimmed. */
 export const VIEWER_BACKGROUND = toCssColor(withAlpha(0xff000000, 200));
@@ -20,7 +24,7 @@ export function fitWithin(picture: Size, screen: Size): Size {
 
 /**
  * A picture over the dimmed page below; a tap anywhere closes it. The whole viewer is its close
- * control: it takes the focus when it opens, and on the web Escape closes it as well.
+ * control, the next Tab stop after its heading, and on the web Escape closes it as well.
  */
 export function FullImageScreenFile() {
   const nav = useAppNavigator();
@@ -28,11 +32,9 @@ export function FullImageScreenFile() {
   const screen = useWindowDimensions();
   const [size, setSize] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
-  const viewer = useRef<View>(null);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    (viewer.current as unknown as HTMLElement | null)?.focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') nav.pop();
     };
@@ -78,16 +80,19 @@ export function FullImageScreenFile() {
     );
   }
   return (
-    <Pressable
-      ref={viewer}
-      style={styles.page}
-      onPress={() => nav.pop()}
-      accessibilityRole="button"
-      accessibilityLabel="اغلاق الصورة"
-      testID="full-image-screen"
-    >
-      {picture}
-    </Pressable>
+    <View style={styles.fill}>
+      {/* Outside the close control, whose content readers take as its name alone. */}
+      <ScreenHeading title={FULL_IMAGE_TITLE} hidden />
+      <Pressable
+        style={styles.page}
+        onPress={() => nav.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="اغلاق الصورة"
+        testID="full-image-screen"
+      >
+        {picture}
+      </Pressable>
+    </View>
   );
 }
 
@@ -99,4 +104,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   placeholder: { backgroundColor: PLACEHOLDER_GREY },
+  fill: { flex: 1 },
 });

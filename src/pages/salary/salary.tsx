@@ -18,6 +18,7 @@ import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { FitText } from '../../ui/fit_text';
 import MaterialIcons from '../../ui/material_icons';
+import { SectionHeading } from '../../ui/screen_focus';
 import { tabBody } from '../home/tab_body';
 
 import { ChoiceMissingTitle, SalaryPicker } from './salary_picker';
@@ -195,9 +196,11 @@ const CardPieceView = memo(function CardPieceView({
     >
       {piece.first ? (
         <>
-          <FxText.bodyLarge fontWeight={900} textAlign="right" textDirection="rtl">
-            {categoryOf(piece.group)}
-          </FxText.bodyLarge>
+          <SectionHeading>
+            <FxText.bodyLarge fontWeight={900} textAlign="right" textDirection="rtl">
+              {categoryOf(piece.group)}
+            </FxText.bodyLarge>
+          </SectionHeading>
           {FxSpacing.height(2)}
           {FxSpacing.height(20)}
         </>

@@ -5,7 +5,7 @@ import { toCssColor } from '../../kit';
 import { ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
-import { WheelPicker } from '../../ui/wheel_picker';
+import { PickerLayout, WheelPicker } from '../../ui/wheel_picker';
 
 import type { PickerKind, SalaryState } from './salary_state';
 import { SALARY_TEXTS } from './salary_texts';
@@ -28,13 +28,19 @@ export function SalaryPicker({ s }: { s: SalaryState }) {
       testID="salary-picker"
       accessibilityLabel={kind === 'month' ? SALARY_TEXTS.pickMonth : SALARY_TEXTS.pickYear}
     >
-      <View style={[styles.header, { backgroundColor: surface }]}>
-        <HeaderControl label={SALARY_TEXTS.save} onPress={() => s.closePicker()} />
-        <HeaderControl label={SALARY_TEXTS.cancel} onPress={() => s.closePicker()} />
-      </View>
-      <View style={[styles.wheel, { backgroundColor: surface }]}>
-        {kind === null ? null : <Wheel key={kind} s={s} kind={kind} />}
-      </View>
+      <PickerLayout
+        wheel={
+          <View style={[styles.wheel, { backgroundColor: surface }]}>
+            {kind === null ? null : <Wheel key={kind} s={s} kind={kind} />}
+          </View>
+        }
+        header={
+          <View style={[styles.header, { backgroundColor: surface }]}>
+            <HeaderControl label={SALARY_TEXTS.save} onPress={() => s.closePicker()} />
+            <HeaderControl label={SALARY_TEXTS.cancel} onPress={() => s.closePicker()} />
+          </View>
+        }
+      />
     </BottomSheet>
   );
 }

@@ -15,7 +15,7 @@ export function Instruction() {
   return (
     <View style={styles.page}>
       <GreenTopBar title={INSTRUCTION_TITLE} onBack={() => nav.pop()} />
-      <WebPageBody page={page} />
+      <WebPageBody page={page} title={INSTRUCTION_TITLE} />
     </View>
   );
 }

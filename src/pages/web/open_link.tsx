@@ -7,6 +7,9 @@ import { PlainTopBar } from '../../ui/top_bar';
 
 import { useWebPage, WebPageBody } from './web_page';
 
+/** The title for readers and the window: the bar draws none. */
+export const OPEN_LINK_TITLE = 'رابط الاعلان';
+
 /** An announcement's link, under a plain bar with only the back arrow. */
 export function OpenLink() {
   const nav = useAppNavigator();
@@ -14,8 +17,8 @@ export function OpenLink() {
   const page = useWebPage(() => params.link);
   return (
     <View style={styles.page}>
-      <PlainTopBar onBack={() => nav.pop()} />
-      <WebPageBody page={page} />
+      <PlainTopBar onBack={() => nav.pop()} title={OPEN_LINK_TITLE} />
+      <WebPageBody page={page} title={OPEN_LINK_TITLE} />
     </View>
   );
 }

@@ -28,8 +28,11 @@ export function useWebPage(address: (backend: Backend) => string): WebPage {
   return page;
 }
 
-/** The body of a web page screen: the web view, filling the space under the top bar. */
-export function WebPageBody({ page }: { page: WebPage }) {
+/**
+ * The body of a web page screen: the web view, filling the space under the top bar, named by
+ * the screen's title.
+ */
+export function WebPageBody({ page, title }: { page: WebPage; title: string }) {
   const { webView } = useServices();
   const [loading, setLoading] = useState(true);
   return (
@@ -38,6 +41,7 @@ export function WebPageBody({ page }: { page: WebPage }) {
         url={page._url}
         onNavigationRequest={page.onNavigationRequest}
         onLoadingChange={setLoading}
+        title={title}
         testID="web-view"
       />
       {loading ? <LoadingBar /> : null}

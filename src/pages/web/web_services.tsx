@@ -15,7 +15,7 @@ export function WebServices() {
   return (
     <View style={styles.page}>
       <GreenTopBar title={params.pageTitle} onBack={() => nav.pop()} />
-      <WebPageBody page={page} />
+      <WebPageBody page={page} title={params.pageTitle} />
     </View>
   );
 }

@@ -97,7 +97,7 @@ describe('WheelPicker', () => {
   test('a tap on a row chooses it', () => {
     const onChange = jest.fn();
     render(<Controlled start={0} onChange={onChange} />);
-    fireEvent.press(screen.getByText('ثلاثة'));
+    fireEvent(screen.getByText('ثلاثة'), 'responderRelease');
     expect(onChange).toHaveBeenCalledWith(3);
     expect(selected('ثلاثة')).toBe(true);
   });

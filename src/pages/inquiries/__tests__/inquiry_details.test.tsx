@@ -187,7 +187,10 @@ describe('AnswerDetails', () => {
       expect(screen.getByText(T.failureText)).toBeTruthy();
       expect(spinner()).toBeNull();
       // It has no buttons; a tap beside it closes it.
-      fireEvent.press(screen.getByLabelText('اغلاق', { includeHiddenElements: true }));
+      fireEvent(
+        screen.getByTestId('tap-beside', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       await waitFor(() => expect(screen.queryByText(T.failureTitle)).toBeNull());
       expect(screen.getByText(GENERIC_FAILURE_TEXT)).toBeTruthy();
       fireEvent.changeText(screen.getByLabelText(T.inputLabel), 'ما زلت اكتب');

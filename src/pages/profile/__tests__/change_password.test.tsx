@@ -186,7 +186,11 @@ describe('the password sheet', () => {
     const services = makeServices({ userData: signedInRecord() });
     await openSheet(services);
     type('a', 'b', 'c');
-    fireEvent.press(screen.getAllByRole('button', { name: 'اغلاق' })[0]);
+    // A tap beside the sheet closes it.
+    fireEvent(
+      screen.getByTestId('tap-beside', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     await waitFor(() => expect(screen.queryByTestId('password-sheet')).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: SETTINGS_TEXTS.changePassword }));
     await screen.findByTestId('password-sheet');

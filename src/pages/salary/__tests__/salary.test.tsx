@@ -247,13 +247,13 @@ describe('the page', () => {
 
     fireEvent.press(screen.getByLabelText(/^اختيار السنة/));
     const years = await screen.findByTestId('salary-wheel-year');
-    fireEvent.press(within(years).getByText('2024'));
+    fireEvent(within(years).getByText('2024'), 'responderRelease');
     fireEvent.press(screen.getByLabelText('حفظ'));
     expect(screen.queryByTestId('salary-wheel-year')).toBeNull();
 
     fireEvent.press(screen.getByLabelText(/^اختيار الشهر/));
     const months = await screen.findByTestId('salary-wheel-month');
-    fireEvent.press(within(months).getByText('3'));
+    fireEvent(within(months).getByText('3'), 'responderRelease');
     // "الغاء" closes too, and keeps the choice the wheel made.
     fireEvent.press(screen.getByLabelText('الغاء'));
     expect(screen.getByText('2024')).toBeTruthy();

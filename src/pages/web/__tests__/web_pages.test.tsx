@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { makeServices, renderApp, TEST_DOMAIN } from '../../../../test/harness';
 import { BELOW_TEXT, renderOnStack } from '../../../../test/screen_on_stack';
 import { companyDomain } from '../../../core/company_domain';
 import { allowsNavigation } from '../../../core/web_navigation';
 import { COMMING_SOON_TEXT } from '../comming_soon';
-import { OpenLink } from '../open_link';
+import { OPEN_LINK_TITLE, OpenLink } from '../open_link';
 import { WebServices } from '../web_services';
 
 const APP_PAGE = 'https://company.test/admin/app_web_page.php';
@@ -86,8 +87,12 @@ describe('the web page screens', () => {
     renderOnStack(services, 'OpenLink', { link }, { OpenLink });
     await waitFor(() => expect(services.webView.loads).toEqual([link]));
     expect(screen.getByLabelText('رجوع')).toBeTruthy();
-    // No title: the only text is the arrow's icon glyph.
-    expect(screen.queryAllByText(/[\u0600-\u06FFA-Za-z0-9]/)).toHaveLength(0);
+    // No title drawn: the only text beside the arrow's icon glyph is the heading kept for
+    // readers, in a box of one point.
+    const texts = screen.queryAllByText(/[\u0600-\u06FFA-Za-z0-9]/);
+    expect(texts.map((t) => t.props.children)).toEqual([OPEN_LINK_TITLE]);
+    const heading = screen.getByRole('heading', { name: OPEN_LINK_TITLE });
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ width: 1, height: 1 });
     expect(services.webView.open[0].navigate(`${link}&part=2`)).toBe(false);
   });
 

@@ -1,0 +1,2 @@
+/** The phones draw their own focus: nothing to add there. */
+export function installFocusRing(): void {}
