@@ -130,9 +130,10 @@ export function SectionHeading({
 export const visuallyHidden = StyleSheet.create({
   box: {
     position: 'absolute',
+    // Inside its parent's box: a negative margin would overflow the page's edge, which a
+    // right-to-left page turns into a one-pixel scroll of everything.
     width: 1,
     height: 1,
-    margin: -1,
     overflow: 'hidden',
     ...(Platform.OS === 'web' ? ({ clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as object) : {}),
   },
