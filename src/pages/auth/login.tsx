@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoLast from '../../../assets/svg/logo_last.svg';
@@ -21,6 +28,8 @@ export function LogInScreen() {
   const overlays = useOverlays();
   const s = useScreenState(() => new LogInState(services, backendFor(services), nav, overlays));
   const insets = useSafeAreaInsets();
+  // The logo is 220 by 90, smaller only where the form is narrower (a zoomed page).
+  const logoWidth = Math.min(LOGO_WIDTH, useWindowDimensions().width - 2 * FORM_INSET);
   // The submit key moves from field to field and signs in from the last.
   const phoneField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -42,7 +51,12 @@ export function LogInScreen() {
       >
         {FxSpacing.height(40)}
         <View style={[styles.center, styles.ltr]}>
-          <LogoLast width={220} height={90} accessibilityLabel="RoVeza" accessibilityRole="image" />
+          <LogoLast
+            width={logoWidth}
+            height={(logoWidth * LOGO_HEIGHT) / LOGO_WIDTH}
+            accessibilityLabel="RoVeza"
+            accessibilityRole="image"
+          />
         </View>
         {FxSpacing.height(40)}
         <View style={styles.center} role="heading">
@@ -120,12 +134,16 @@ export function LogInScreen() {
   );
 }
 
+const LOGO_WIDTH = 220;
+const LOGO_HEIGHT = 90;
+const FORM_INSET = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   spinnerPage: { alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   ltr: { direction: 'ltr' },
-  form: { paddingHorizontal: 24, paddingBottom: 40, direction: 'rtl' },
+  form: { paddingHorizontal: FORM_INSET, paddingBottom: 40, direction: 'rtl' },
   companyError: { marginTop: 10 },
   errorText: {
     fontFamily: ALARABIY,

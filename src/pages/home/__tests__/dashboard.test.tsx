@@ -12,6 +12,7 @@ import {
 } from '../../../../test/harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
+import { gridColumns } from '../dashboard';
 import { DashboardState } from '../dashboard_state';
 import { iconColor } from '../service_icon';
 
@@ -206,5 +207,19 @@ describe('dashboard taps', () => {
         },
       },
     ]);
+  });
+});
+
+describe('tiles per row of the dashboard', () => {
+  test.each([
+    ['a 390-wide phone', 360, 1, 3],
+    ['a 320-wide phone', 290, 1, 3],
+    ['a 390-wide phone at 1.5 times the text', 360, 1.5, 3],
+    ['a 390-wide phone at twice the text', 360, 2, 2],
+    ['a 390-wide phone zoomed to 200%', 165, 1, 2],
+    ['zoomed, at twice the text', 165, 2, 1],
+    ['a tablet', 1000, 1, 3],
+  ])('%s: %p wide at %p times, %p a row', (_what, width, scale, columns) => {
+    expect(gridColumns(width, scale)).toBe(columns);
   });
 });
