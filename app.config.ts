@@ -17,6 +17,7 @@ import {
 import { withAndroidStoreManifest } from './native/with_android_store_manifest';
 import { withArabicRegion } from './native/with_arabic_region';
 import { withDevelopmentNetwork } from './native/with_development_network';
+import { withFixedDirection } from './native/with_fixed_direction';
 import { withPushNotifications } from './native/with_push_notifications';
 
 const BRAND_GREEN = '#116f4f';
@@ -67,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   expo = withPushNotifications(expo, { iconFolder: './assets/notification', color: BRAND_GREEN });
   expo = withAndroidStoreManifest(expo);
   expo = withArabicRegion(expo);
+  expo = withFixedDirection(expo);
   expo = withCrashReportUpload(expo, env);
   return withDevelopmentNetwork(expo, { release });
 };

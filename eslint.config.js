@@ -80,6 +80,25 @@ module.exports = defineConfig([
     rules: { 'local/no-brand-colour-literals': 'error' },
   },
   {
+    // A modal is drawn apart from the app's root, so it must state the app's direction itself.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/app_direction.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use AppModal from src/ui/app_direction: it lays out in the app direction.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['demo-backend/**', 'e2e/**', 'bench/**', 'scripts/**', 'src/platform/log*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -493,6 +493,91 @@ function checkDevelopmentPrebuild(project: string): void {
   );
 }
 
+// The app's own direction. It lays itself out left to right on every phone, so the settings that
+// would let a phone set to Arabic turn it over are off, and must stay off with the Arabic
+// localisation that the store builds declare.
+
+async function checkDirectionAndroid(project: string): Promise<void> {
+  const main = path.join(project, 'android/app/src/main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  );
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  // React Native and Android's own views turn right to left only where the app allows it.
+  check(
+    'Android: the application does not allow right to left (android:supportsRtl="false")',
+    app.$['android:supportsRtl'] === 'false',
+    String(app.$['android:supportsRtl']),
+  );
+  const strings = readIf(path.join(main, 'res/values/strings.xml')) ?? '';
+  const setting = (name: string) =>
+    new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
+  check(
+    'Android: React Native is told not to allow right to left (ExpoLocalization_supportsRTL)',
+    setting('ExpoLocalization_supportsRTL') === 'false',
+    String(setting('ExpoLocalization_supportsRTL')),
+  );
+  check(
+    'Android: right to left is not forced (ExpoLocalization_forcesRTL unset)',
+    setting('ExpoLocalization_forcesRTL') === undefined,
+    String(setting('ExpoLocalization_forcesRTL')),
+  );
+  const changes = (
+    AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:configChanges'] ?? ''
+  ).split('|');
+  check(
+    'Android: a change of the device language is handled without restarting the screens',
+    changes.includes('locale') && changes.includes('layoutDirection'),
+    changes.join('|'),
+  );
+}
+
+function checkDirectionIos(project: string): void {
+  const file = path.join(project, 'ios', APP_NAME, 'Info.plist');
+  const info = plist.parse(readIf(file) ?? '') as Record<string, unknown>;
+  const localisations = info.CFBundleLocalizations;
+  check(
+    'Info.plist: checked with the Arabic localisation declared',
+    Array.isArray(localisations) && localisations.includes('ar'),
+    JSON.stringify(localisations),
+  );
+  check(
+    'Info.plist: React Native is told not to allow right to left (ExpoLocalization_supportsRTL)',
+    info.ExpoLocalization_supportsRTL === false,
+    JSON.stringify(info.ExpoLocalization_supportsRTL),
+  );
+  // Any value of this key, false included, makes the module allow right to left on iOS.
+  check(
+    'Info.plist: no ExpoLocalization_forcesRTL',
+    !('ExpoLocalization_forcesRTL' in info),
+    JSON.stringify(info.ExpoLocalization_forcesRTL),
+  );
+}
+
+/** The settings above are read by expo-localization's native module: it must be linked. */
+function checkDirectionModuleLinked(project: string): void {
+  for (const platform of ['android', 'ios']) {
+    const resolved = spawnSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+      { cwd: project, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    let linked: string[] = [];
+    try {
+      const modules = (JSON.parse(resolved.stdout) as { modules: { packageName: string }[] })
+        .modules;
+      linked = modules.map((m) => m.packageName);
+    } catch {
+      // told below, with what the resolver said
+    }
+    check(
+      `${platform}: expo-localization is linked into the native project`,
+      linked.includes('expo-localization'),
+      resolved.stderr.slice(-400),
+    );
+  }
+}
+
 function bundleOf(dist: string, platform: string): Buffer | null {
   const dir = path.join(dist, '_expo/static/js', platform);
   if (!fs.existsSync(dir)) return null;
@@ -558,6 +643,10 @@ async function mainCheck(): Promise<void> {
       await checkAndroid(project);
       checkIos(project);
       await checkStoreReview(project);
+      console.log('== direction: fixed by the app, whatever the device language');
+      await checkDirectionAndroid(project);
+      checkDirectionIos(project);
+      checkDirectionModuleLinked(project);
     }
 
     console.log('== prebuild (development) for android and ios');

@@ -11,6 +11,7 @@ import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
 import { Auth } from './providers/auth';
+import { DirectionRoot } from './ui/app_direction';
 import { ErrorBoundary } from './ui/error_boundary';
 import { GestureRoot } from './ui/gesture_root';
 import { useDefaultStatusBarIcons } from './ui/status_bar_icons';
@@ -22,20 +23,23 @@ export function MyApp({ services }: { services: Services }) {
   // Pages without a bar are white; each top bar asks for the icons its colour needs.
   useDefaultStatusBarIcons();
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <OverlayHost>
-            <ScreenCodeFailureBar />
-            <View style={styles.fill}>
-              <ErrorBoundary log={services.log}>
-                <HomeChoice auth={auth} fontsReady={fontsReady} />
-              </ErrorBoundary>
-            </View>
-          </OverlayHost>
-        </ServicesProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    // The app's direction, not the device's: the screens are drawn the same on every phone.
+    <DirectionRoot>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <ServicesProvider services={services}>
+            <OverlayHost>
+              <ScreenCodeFailureBar />
+              <View style={styles.fill}>
+                <ErrorBoundary log={services.log}>
+                  <HomeChoice auth={auth} fontsReady={fontsReady} />
+                </ErrorBoundary>
+              </View>
+            </OverlayHost>
+          </ServicesProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </DirectionRoot>
   );
 }
 

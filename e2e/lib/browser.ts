@@ -35,6 +35,11 @@ export async function openApp(
     textSize?: number;
     /** Device pixels per CSS pixel: 2 with a 195-wide viewport is a 390-wide phone at 200%. */
     deviceScaleFactor?: number;
+    /**
+     * The direction the page's root (html and body) has before the app starts, as a phone set to
+     * a right-to-left language gives its root; the page as served when not given.
+     */
+    rootDirection?: 'ltr' | 'rtl';
   } = {},
 ): Promise<Session> {
   const browser = await chromium.launch({
@@ -74,6 +79,7 @@ export async function openApp(
   // Time still runs as usual; the test may jump ahead with page.clock.fastForward.
   if (options.controlledClock) await context.clock.install();
   if (options.textSize !== undefined) await setBrowserFontSize(page, options.textSize);
+  if (options.rootDirection) await setRootDirection(context, options.rootDirection);
   await page.goto(appUrl() + (options.path ?? ''));
   return {
     browser,
@@ -96,6 +102,23 @@ async function setBrowserFontSize(page: Page, factor: number): Promise<void> {
   await cdp.send('Page.setFontSizes', {
     fontSizes: { standard: Math.round(16 * factor), fixed: Math.round(13 * factor) },
   });
+}
+
+/**
+ * Turns the app page's root (its dir attribute, html's and body's direction) to the direction
+ * given, before any of its scripts runs. Pages in frames keep their own.
+ */
+async function setRootDirection(context: BrowserContext, direction: 'ltr' | 'rtl'): Promise<void> {
+  await context.addInitScript((dir) => {
+    if (window.top !== window.self) return;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(`html, body { direction: ${dir} !important; }`);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    // The page's scripts are deferred: they run once the document has been read, after this.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') document.documentElement.dir = dir;
+    });
+  }, direction);
 }
 
 /**

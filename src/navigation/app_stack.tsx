@@ -8,6 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { useServices } from '../platform/services_context';
+import { APP_DIRECTION } from '../theme/direction';
 
 import { screenComponent } from './fetched_screen';
 import { useAppLinking } from './linking';
@@ -82,6 +83,9 @@ export function AppStack({
   return (
     <NavigationContainer
       ref={navigationRef}
+      // Cards slide in from the right and the swipe back starts at the left edge on every phone:
+      // left alone, the container would take the device's direction and turn both over.
+      direction={APP_DIRECTION}
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
       linking={linking?.options}

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { NO_CONNECTION_TEXT } from '../core/texts';
-import { BRAND_GREEN } from '../theme/brand';
 import { AppText } from '../ui/app_text';
-import { RETRY_TEXT } from '../ui/load_failure';
+import { RetryButton } from '../ui/load_failure';
 import { PlainTopBar } from '../ui/top_bar';
 
 import type { RootStackParamList } from './routes';
@@ -82,15 +81,7 @@ function CodeUnreachable({ onRetry }: { onRetry: () => void }) {
         <AppText style={styles.text} accessibilityLiveRegion="polite">
           {NO_CONNECTION_TEXT}
         </AppText>
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_TEXT}
-          style={styles.button}
-          testID="screen-retry-button"
-        >
-          <AppText style={styles.buttonText}>{RETRY_TEXT}</AppText>
-        </Pressable>
+        <RetryButton onPress={onRetry} testID="screen-retry-button" />
       </View>
     </View>
   );
@@ -101,12 +92,4 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { width: 60, height: 60, tintColor: '#E57373' },
   text: { fontSize: 16, color: '#49454F', textAlign: 'center', writingDirection: 'rtl' },
-  button: {
-    backgroundColor: BRAND_GREEN,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -8,9 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { BRAND_GREEN } from '../theme/brand';
+import { AppModal } from '../ui/app_direction';
 import { AppText } from '../ui/app_text';
 
 import { dialogBackdrop, DialogView } from './dialog_view';
@@ -198,7 +199,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {dialogs
         .filter((d) => d.layer === null)
         .map(({ id, options }) => (
-          <Modal
+          <AppModal
             key={id}
             transparent
             visible
@@ -207,12 +208,12 @@ export function OverlayHost({ children }: { children: ReactNode }) {
             aria-label={options.accessibilityLabel ?? options.title}
           >
             <DialogView options={options} onDismiss={() => closers.current.get(id)?.()} />
-          </Modal>
+          </AppModal>
         ))}
       {loadingCount > 0 ? (
         // The system back action leaves it: the request it stands for is still running, and the
         // time limit ends that request, and with it the indicator, at the latest.
-        <Modal
+        <AppModal
           transparent
           visible
           animationType="none"
@@ -222,7 +223,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           <View style={dialogBackdrop}>
             <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
           </View>
-        </Modal>
+        </AppModal>
       ) : null}
     </OverlaysContext.Provider>
   );

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from './app_direction';
 import { KeyboardLift } from './keyboard_lift';
 
 export interface BottomSheetProps {
@@ -58,7 +58,7 @@ export function BottomSheet({
   if (!visible) return null;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal
+    <AppModal
       transparent
       visible
       animationType="none"
@@ -94,7 +94,7 @@ export function BottomSheet({
           </Animated.View>
         </KeyboardLift>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

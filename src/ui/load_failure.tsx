@@ -25,16 +25,23 @@ export function LoadFailure({
       <AppText style={styles.text} accessibilityLiveRegion="polite">
         {GENERIC_FAILURE_TEXT}
       </AppText>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
-        style={styles.button}
-        testID={`${testID}-retry`}
-      >
-        <AppText style={styles.buttonText}>{RETRY_TEXT}</AppText>
-      </Pressable>
+      <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
     </View>
+  );
+}
+
+/** The green "اعادة المحاولة" control of every failed load. */
+export function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={RETRY_TEXT}
+      style={styles.button}
+      testID={testID}
+    >
+      <AppText style={styles.buttonText}>{RETRY_TEXT}</AppText>
+    </Pressable>
   );
 }
 

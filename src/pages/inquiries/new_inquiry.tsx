@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ERROR_RED } from '../../theme/brand';
+import { AppModal } from '../../ui/app_direction';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
@@ -80,7 +80,7 @@ function TypePicker({ s }: { s: NewInquiryState }) {
   const onChange = useCallback((index: number) => s.chooseType(index), [s]);
   const close = () => s.closePicker();
   return (
-    <Modal
+    <AppModal
       visible
       transparent
       animationType="slide"
@@ -131,7 +131,7 @@ function TypePicker({ s }: { s: NewInquiryState }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
