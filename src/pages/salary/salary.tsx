@@ -40,6 +40,8 @@ const NO_PIECES: readonly CardPiece[] = [];
  * allows. Every title is drawn at the one size and wraps in its box when longer.
  */
 const TITLE_WIDTH = 90;
+/** The least width of an amount beside its title, at the normal text size. */
+const VALUE_MIN_WIDTH = 80;
 /** The width a choice's label ("السنة", size 22, bold) asks of its part, per unit of text scale. */
 const CHOICE_LABEL_ROOM = 62;
 
@@ -225,7 +227,9 @@ const CardPieceView = memo(function CardPieceView({
               <AppText style={styles.rowTitle}>{row.title}</AppText>
             </View>
             <AppText style={styles.separator}>{SALARY_TEXTS.separator}</AppText>
-            <AppText style={styles.rowValue}>{row.value}</AppText>
+            <AppText style={[styles.rowValue, { minWidth: VALUE_MIN_WIDTH * textScale }]}>
+              {row.value}
+            </AppText>
           </View>
         </View>
       ))}
@@ -302,10 +306,12 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   separator: { fontSize: 20, color: '#000000' },
-  // The amount takes the rest of the line, and wraps whole rather than being cut.
+  // The amount takes the rest of the line and wraps there, never cut; where less than its least
+  // width is left, it goes under the title.
   rowValue: {
     flexGrow: 1,
     flexShrink: 1,
+    flexBasis: 0,
     maxWidth: '100%',
     fontFamily: ALARABIY,
     fontSize: 20,
