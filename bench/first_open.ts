@@ -91,17 +91,29 @@ async function timedOpening(
 }
 
 /**
- * The first opening of a screen whose code is not there yet against its second opening. Each
- * round is a cold signed-in start with the CPU slowed down; the screen's chunks are refused
- * until the tap (so that neither the idle fetch ahead nor anything else brings them early),
- * then the screen is opened, closed and opened again.
+ * The first opening of a screen not yet opened against its second opening. Each round is a
+ * cold signed-in start with the CPU slowed down; with `refuseCode` the screen's chunks are
+ * refused until the tap (so that neither the idle fetch ahead nor anything else brings them
+ * early), without it the dashboard's idle fetch brings them first; then the screen is opened,
+ * closed and opened again.
  */
 export async function measureFirstOpening(
   browser: Browser,
   build: Build,
   url: string,
   stored: Record<string, string>,
-  rounds = FIRST_OPEN_ROUNDS,
+  {
+    rounds = FIRST_OPEN_ROUNDS,
+    refuseCode = true,
+  }: {
+    rounds?: number;
+    /**
+     * Refuse the screen's code until the tap (true), or let the dashboard fetch it while idle, as
+     * the app does, and tap once it has come (false): then the first opening is of a screen not
+     * yet opened, its code (and whatever else the idle fetch brings) already there.
+     */
+    refuseCode?: boolean;
+  } = {},
 ): Promise<FirstOpenResult> {
   const chunks = chunksHolding(build, SCREEN_MODULE);
   const result: FirstOpenResult = {
@@ -118,16 +130,24 @@ export async function measureFirstOpening(
   for (let round = 0; round < rounds; round++) {
     const tab = await openTab(browser, { cpuSlowdown: CPU_SLOWDOWN, stored });
     try {
-      let refuse = true;
+      let refuse = refuseCode;
       await tab.page.route(
         (u) => chunks.some((c) => u.pathname.endsWith(`/${c}`)),
         (route) => (refuse ? route.abort('internetdisconnected') : route.continue()),
       );
+      const codeCame = refuseCode
+        ? null
+        : tab.page
+            .waitForResponse((r) => chunks.some((c) => r.url().endsWith(`/${c}`)), {
+              timeout: 30_000,
+            })
+            .catch(() => null);
       await tab.page.goto(url);
       await tab.page
         .getByText(DASHBOARD_TILE, { exact: true })
         .first()
         .waitFor({ timeout: 60_000 });
+      if (codeCame) await codeCame;
       await settle(tab.page, 300, 10_000);
       refuse = false;
       const first = await timedOpening(tab.page, chunks);

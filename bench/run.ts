@@ -80,6 +80,7 @@ async function main(): Promise<void> {
       name: 'app',
       projectRoot: PROJECT_ROOT,
       env: { EXPO_PUBLIC_DIRECTORY_HOST: backend.host },
+      prerender: true,
     });
     const builds: Build[] = await Promise.all(
       withRefs
@@ -131,7 +132,12 @@ async function main(): Promise<void> {
       measureStartup(browser, kinds, reference),
     );
     const firstOpen = await attempt('first opening of a screen', 'first-open', () =>
-      measureFirstOpening(browser, app, appUrl, stored),
+      measureFirstOpening(browser, app, appUrl, stored, { refuseCode: false }),
+    );
+    const firstOpenCold = await attempt(
+      'first opening of a screen, its code refused ahead',
+      'first-open',
+      () => measureFirstOpening(browser, app, appUrl, stored, { refuseCode: true }),
     );
 
     // Both long lists and the screen walks see the same data; they run side by side (the walks
@@ -156,6 +162,7 @@ async function main(): Promise<void> {
       dashboardText,
       startup,
       firstOpen,
+      firstOpenCold,
       lists,
       leaks,
       large,

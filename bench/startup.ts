@@ -22,6 +22,11 @@ export interface StartKind {
 /** Where a start's time went, in ms from navigation start. */
 export interface StartParts {
   shown: number;
+  /**
+   * The app's script has drawn the screen and answers taps. A screen drawn from the page's HTML
+   * is shown before that; one drawn by script is usable as it is shown.
+   */
+  usable: number;
   /** The main script has arrived. */
   scriptLoaded: number;
   /** The app's root first holds anything: the script has run and drawn its first screen. */
@@ -35,6 +40,8 @@ export interface StartupResult {
   /** Milliseconds from navigation start, per kind, in the order measured. */
   samples: Record<string, number[]>;
   medians: Record<string, number>;
+  /** The same until the screen is usable (see StartParts). */
+  usableMedians: Record<string, number>;
   /** Medians of each part, per kind. */
   parts: Record<string, StartParts>;
   /**
@@ -65,6 +72,12 @@ export async function coldStart(
         setTimeout(() => reject(new Error(`"${kind.text}" not shown within 60 s`)), 60_000),
       ),
     ]);
+    const usable = await Promise.race([
+      tab.page.evaluate(() => (window as unknown as BenchWindow).__benchWhenUsable()),
+      new Promise<number>((_, reject) =>
+        setTimeout(() => reject(new Error('the script did not take over within 60 s')), 60_000),
+      ),
+    ]);
     const timing = (await tab.page.evaluate(`(() => {
       const entries = performance.getEntriesByType('resource').filter((e) => e.startTime <= ${shown});
       const fonts = entries.filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname));
@@ -75,9 +88,9 @@ export async function coldStart(
         fonts: fonts.length,
         firstRender: window.__benchFirstRender,
       };
-    })()`)) as Omit<StartParts, 'shown'>;
+    })()`)) as Omit<StartParts, 'shown' | 'usable'>;
     if (options.profile) options.profile(await stopProfile(tab.cdp, kind.build));
-    return { shown, ...timing };
+    return { shown, usable: Math.max(shown, usable), ...timing };
   } finally {
     await tab.close();
   }
@@ -119,11 +132,15 @@ export async function measureStartup(
   }
   const medians: Record<string, number> = {};
   for (const [name, list] of Object.entries(samples)) medians[name] = median(list);
+  const usableMedians: Record<string, number> = {};
+  for (const [name, list] of Object.entries(parts))
+    usableMedians[name] = median(list.map((p) => p.usable));
   const partMedians: Record<string, StartParts> = {};
   for (const [name, list] of Object.entries(parts)) {
     const of = (key: keyof StartParts) => median(list.map((p) => p[key]));
     partMedians[name] = {
       shown: of('shown'),
+      usable: of('usable'),
       scriptLoaded: of('scriptLoaded'),
       firstRender: of('firstRender'),
       fontsLoaded: of('fontsLoaded'),
@@ -136,5 +153,5 @@ export async function measureStartup(
       (error: unknown) => failures.push(`${k.name} (profiled): ${String(error)}`),
     );
   }
-  return { samples, medians, parts: partMedians, profiles, failures };
+  return { samples, medians, usableMedians, parts: partMedians, profiles, failures };
 }

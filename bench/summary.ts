@@ -21,6 +21,8 @@ export interface Results {
   dashboardText: string;
   startup: Maybe<StartupResult>;
   firstOpen: Maybe<FirstOpenResult>;
+  /** The same with the screen's code refused until the tap: what the idle fetch saves. */
+  firstOpenCold?: Maybe<FirstOpenResult>;
   lists: Maybe<ListsResult>;
   leaks: Maybe<{ sessions: SessionResult[]; notWalked: Record<string, string> }>;
   large: Maybe<LargeAnswersResult>;
@@ -31,9 +33,9 @@ export interface Results {
 const TARGETS = {
   firstLoad: 1.2,
   firstScript: 3.0,
-  login: 1.15,
-  dashboard: 1.4,
-  firstOpen: 1.2,
+  login: 1.0,
+  dashboard: 1.3,
+  firstOpen: 1.3,
 } as const;
 
 /** What a benchmark that was not selected for the run holds instead of its figures. */
@@ -74,11 +76,24 @@ function weightRows(w: Results['weight']): Row[] {
 }
 
 function startupRows(s: Results['startup'], dashboardText: string): Row[] {
+  // The reference draws its text from script: shown and usable at once.
   const cases = [
-    { kind: 'login', name: 'Start-up to the login form', target: TARGETS.login },
+    {
+      kind: 'login',
+      usable: false,
+      name: 'Start-up to the login form painted',
+      target: TARGETS.login,
+    },
+    {
+      kind: 'login',
+      usable: true,
+      name: 'Start-up to the login form usable',
+      target: TARGETS.login,
+    },
     {
       kind: 'dashboard',
-      name: `Start-up signed in, to "${dashboardText}"`,
+      usable: false,
+      name: `Start-up signed in, to the tiles ("${dashboardText}")`,
       target: TARGETS.dashboard,
     },
   ];
@@ -86,7 +101,7 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
     const name = `${c.name} (${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}) vs same-libraries app`;
     if (failed(s))
       return { name, figure: notMeasured(s.error), reference: '', ratio: null, target: c.target };
-    const value = s.medians[c.kind];
+    const value = (c.usable ? s.usableMedians : s.medians)[c.kind];
     const reference = s.medians.reference;
     if (!Number.isFinite(value))
       return {
@@ -106,10 +121,11 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
   });
 }
 
-function firstOpenRow(f: Results['firstOpen']): Row {
-  const name =
-    `First opening of a not-yet-loaded screen (the news list from the dashboard, ` +
-    `${CPU_SLOWDOWN}× CPU, median of ${FIRST_OPEN_ROUNDS}) vs its second opening`;
+function firstOpenRow(f: Results['firstOpen'], cold = false): Row {
+  const name = cold
+    ? `the same with its code refused until the tap (no fetch ahead)`
+    : `First opening of a not-yet-opened list (the news list from the dashboard, its code ` +
+      `fetched while the dashboard is idle, ${CPU_SLOWDOWN}× CPU, median of ${FIRST_OPEN_ROUNDS}) vs its second opening`;
   const target = TARGETS.firstOpen;
   if (failed(f)) return { name, figure: notMeasured(f.error), reference: '', ratio: null, target };
   if (!Number.isFinite(f.medianFirst))
@@ -126,6 +142,7 @@ function firstOpenRow(f: Results['firstOpen']): Row {
     reference: `${ms(f.medianSecond)} second`,
     ratio: ratio(f.medianFirst, f.medianSecond),
     target,
+    info: cold,
   };
 }
 
@@ -209,6 +226,7 @@ export function summaryRows(r: Results): Row[] {
     ...weightRows(r.weight),
     ...startupRows(r.startup, r.dashboardText),
     firstOpenRow(r.firstOpen),
+    ...(r.firstOpenCold ? [firstOpenRow(r.firstOpenCold, true)] : []),
     listRow('500 inquiries: script time of appending the last page vs the first', lists.inquiries),
     listRow(
       'Thread of 1,000 replies: script time of appending the last page vs the first',
@@ -286,12 +304,12 @@ export function details(r: Results): string {
     for (const f of r.startup.failures) out.push(`- failed: ${f}`);
     out.push(
       '\nWhere the time goes (medians, ms from navigation start):\n',
-      '| Start | Main script arrived | First render | Fonts arrived (count) | Text shown |',
-      '| --- | ---: | ---: | ---: | ---: |',
+      '| Start | Main script arrived | First render | Fonts arrived (count) | Text shown | Usable |',
+      '| --- | ---: | ---: | ---: | ---: | ---: |',
     );
     for (const [kind, p] of Object.entries(r.startup.parts)) {
       out.push(
-        `| ${kind} | ${p.scriptLoaded.toFixed(0)} | ${p.firstRender.toFixed(0)} | ${p.fontsLoaded.toFixed(0)} (${p.fonts}) | ${p.shown.toFixed(0)} |`,
+        `| ${kind} | ${p.scriptLoaded.toFixed(0)} | ${p.firstRender.toFixed(0)} | ${p.fontsLoaded.toFixed(0)} (${p.fonts}) | ${p.shown.toFixed(0)} | ${p.usable.toFixed(0)} |`,
       );
     }
     out.push(

@@ -33,7 +33,7 @@ export interface Weight {
 
 /**
  * One cold load (a fresh context: empty cache): every request the page started before
- * `firstText` was shown, counted once it has finished (a font asked for just before the first
+ * `firstText` was shown and usable, counted once it has finished (a font asked for just before the first
  * frame still belongs to that frame). A second request for a file already fetched is served
  * from the browser's cache, as the server allows, and counts its bytes on the wire only.
  */
@@ -69,6 +69,9 @@ export async function measureWeight(
       (t) => (window as unknown as BenchWindow).__benchWhenSeen(t),
       firstText,
     );
+    // A screen drawn from the page's HTML shows before its script has run: what counts is what
+    // it took to make it usable (for a screen drawn by script that is the same moment).
+    await tab.page.evaluate(() => (window as unknown as BenchWindow).__benchWhenUsable());
     const before = [...started.entries()];
     const fonts = (await tab.page.evaluate(DRAWN_FONTS_SCRIPT)) as {
       drawn: string[];
@@ -115,5 +118,6 @@ export async function measureWeight(
 
 export interface BenchWindow {
   __benchWhenSeen(text: string): Promise<number>;
+  __benchWhenUsable(): Promise<number>;
   __benchSeen: Record<string, number>;
 }

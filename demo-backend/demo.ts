@@ -3,8 +3,9 @@
  * the app on DEMO_PORT, the company (directory, API and its web pages) on DEMO_BACKEND_PORT. Two
  * origins, as in a real deployment: the web view refuses pages of the app's own origin.
  */
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+
+import { exportWebApp } from '../scripts/web/export_web';
 
 import { DEMO_COMPANY_CODE, DEMO_PASSWORD, DEMO_PHONE, RESET_PHONE } from './demo_values';
 import { startDemoBackend } from './server';
@@ -19,21 +20,11 @@ async function demo(): Promise<void> {
   const host = `127.0.0.1:${backendPort}`;
   if (process.env.DEMO_SKIP_BUILD !== '1') {
     console.log('Building the web app against the stand-in backend…');
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_PUBLIC_DIRECTORY_HOST: host,
-          EXPO_PUBLIC_LOOPBACK_HTTP: '1',
-        },
-      },
-    );
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    const built = exportWebApp({
+      outDir,
+      env: { EXPO_PUBLIC_DIRECTORY_HOST: host, EXPO_PUBLIC_LOOPBACK_HTTP: '1' },
+    });
+    if (built !== 0) process.exit(built);
   }
   const server = await startDemoBackend({ port: backendPort, staticDir: outDir, appPort: port });
   console.log('');

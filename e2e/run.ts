@@ -2,11 +2,12 @@
  * Browser tests: builds the web app against a stand-in backend served over HTTPS, serves the
  * build from a second origin, and runs every test file in e2e/tests one after another.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDemoBackend } from '../demo-backend/server';
+import { exportWebApp } from '../scripts/web/export_web';
 
 import { AXE_DIR } from './lib/axe';
 
@@ -18,16 +19,8 @@ async function runE2e(): Promise<number> {
   rmSync(AXE_DIR, { recursive: true, force: true });
   const backend = await startDemoBackend({ port: 0, https: true, quiet: true });
   try {
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_DIRECTORY_HOST: backend.host },
-      },
-    );
-    if (build.status !== 0) return build.status ?? 1;
+    const built = exportWebApp({ outDir, env: { EXPO_PUBLIC_DIRECTORY_HOST: backend.host } });
+    if (built !== 0) return built;
 
     const app = await startDemoBackend({ port: 0, staticDir: outDir, quiet: true });
     try {

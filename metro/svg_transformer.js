@@ -3,7 +3,9 @@
  * react-native-svg (react-native-svg-transformer). On the web it becomes a component that shows
  * the same file as an image: the browser draws SVG itself, so the SVG renderer stays out of
  * the web's script wherever a screen draws only its own vector assets. `color` fills the
- * markup's `currentColor`, as it does on the phones.
+ * markup's `currentColor`, as it does on the phones. It is a plain <img>, not React Native's
+ * Image (which shows a picture only once its script has loaded it), so that a screen rendered
+ * into the page's HTML at build time shows its pictures before any script runs.
  */
 const upstream = require('@expo/metro-config/babel-transformer');
 const svgTransformer = require('react-native-svg-transformer/expo');
@@ -15,8 +17,7 @@ function size(markup, name) {
 }
 
 function webImageModule(markup) {
-  return `import { createElement } from 'react';
-import { Image } from 'react-native';
+  return `import { unstable_createElement } from 'react-native';
 
 const markup = ${JSON.stringify(markup.trim())};
 const uriOf = (text) => 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
@@ -24,11 +25,11 @@ const plain = uriOf(markup);
 
 export default function SvgImage({ width = ${size(markup, 'width') ?? 24}, height = ${size(markup, 'height') ?? 24}, color, style, accessibilityLabel, testID }) {
   const uri = color ? uriOf(markup.replace(/currentColor/g, String(color))) : plain;
-  return createElement(Image, {
-    source: { uri, width: Number(width), height: Number(height) },
+  return unstable_createElement('img', {
+    src: uri,
+    alt: accessibilityLabel ?? '',
+    draggable: false,
     style: [{ width: Number(width), height: Number(height) }, style],
-    accessibilityLabel,
-    role: accessibilityLabel ? 'img' : undefined,
     testID,
   });
 }

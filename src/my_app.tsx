@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_CONNECTION_TEXT } from './core/texts';
 import { useAppFonts } from './fonts/use_app_fonts';
@@ -26,7 +26,7 @@ export function MyApp({ services }: { services: Services }) {
     // The app's direction, not the device's: the screens are drawn the same on every phone.
     <DirectionRoot>
       <GestureRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
           <ServicesProvider services={services}>
             <OverlayHost>
               <ScreenCodeFailureBar />
@@ -48,9 +48,12 @@ export function MyApp({ services }: { services: Services }) {
  * whatever its outcome, it is the login screen, which decides whether to go on to the tab shell.
  */
 function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
+  // Where the store reads synchronously (the web) the record is read before the first frame,
+  // which is then the login screen, never the waiting screen.
+  const [checked, setChecked] = useState(() => auth.tryAutoLoginNow() !== null);
   useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
-  const [checked, setChecked] = useState(false);
   useEffect(() => {
+    if (checked) return;
     let live = true;
     auth
       .tryAutoLogin()
@@ -61,7 +64,7 @@ function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
     return () => {
       live = false;
     };
-  }, [auth]);
+  }, [auth, checked]);
   const signedIn = auth.isAuth();
   useEffect(() => {
     if (signedIn) return prefetchAfterSignIn();
@@ -98,5 +101,18 @@ function afterNextPaint(start: () => () => void): () => void {
     stop?.();
   };
 }
+
+/**
+ * On the web the first frame is the page's own HTML, rendered at build time without a window:
+ * the app's first render must draw it alike, so it starts from no insets and an empty frame and
+ * takes the measured ones a moment later. The phones measure before the first frame.
+ */
+const INITIAL_METRICS: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+        frame: { x: 0, y: 0, width: 0, height: 0 },
+      }
+    : null;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

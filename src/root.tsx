@@ -1,13 +1,18 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 
-import { USER_DATA_KEY } from './core/sign_in_record';
+import { backendFor } from './core/backend';
+import { companyDomain } from './core/company_domain';
+import { textForm } from './core/json_values';
+import { readSignInRecord, USER_DATA_KEY } from './core/sign_in_record';
 import { main } from './main';
 import { MyApp } from './my_app';
 import { prefetchAfterSignIn } from './navigation/screen_code';
+import { sendEarlyServicesRequest } from './pages/home/early_services';
 import { hideNativeSplash, keepNativeSplash } from './platform/native_splash';
 import type { PushClient } from './platform/push_client';
 import type { Services } from './platform/services';
+import { firstScreensCode, settleStartMarkup, startMarkupTakenOver } from './start_markup';
 
 /** What the native side gives the root: iOS sets isHeadless for a launch in the background. */
 export interface RootProps {
@@ -40,10 +45,35 @@ export function untilForeground(push: PushClient, isHeadless: boolean | undefine
 }
 
 /**
- * The root component the entry registers, with the start-up sequence already under way.
+ * Where the record is read at once (the web), the dashboard's services request goes out now,
+ * beside the fetch of the tab shell's code; the result is what the first frame waits for: the
+ * code of the screens it shows, if some is still to come (the page's splash stays up meanwhile,
+ * so that the first frame draws them, not a blank), else nothing.
+ */
+function webStart(services: Services): Promise<void> | undefined {
+  const store = services.store.current?.() ?? null;
+  const signedIn = store?.containsKey(USER_DATA_KEY) ?? false;
+  if (store && signedIn) {
+    try {
+      const record = readSignInRecord(store);
+      companyDomain.set(textForm(record.companyDomain));
+      sendEarlyServicesRequest(backendFor(services), record);
+    } catch {
+      // The login screen shows the form for a record that cannot be read.
+    }
+  }
+  return firstScreensCode(signedIn);
+}
+
+/**
+ * The root component the entry registers, with the start-up sequence already under way. The
+ * phones draw it once that sequence has finished. The web's push service is a stand-in with
+ * nothing to set up: there it waits for nothing but the first screens' code, and with that
+ * there it is drawn at once, as its first frame must be the one the page's HTML already shows.
  */
 export function createRoot(services: Services): ComponentType<RootProps> {
   keepNativeSplash();
+  settleStartMarkup();
   const started = main(services);
 
   // With a stored sign-in the tab shell comes next: its code is fetched while the first frame
@@ -54,21 +84,29 @@ export function createRoot(services: Services): ComponentType<RootProps> {
     },
     () => {},
   );
+  const web = Platform.OS === 'web';
+  const firstScreens = web ? webStart(services) : undefined;
 
   return function Root({ isHeadless }: RootProps) {
-    const [ready, setReady] = useState(false);
+    const [ready, setReady] = useState(web && !firstScreens);
     useEffect(() => {
+      if (ready) return;
       let live = true;
       // main never fails; should it ever, the app is still drawn.
-      Promise.all([started.catch(() => {}), untilForeground(services.push, isHeadless)]).then(
-        () => {
-          if (live) setReady(true);
-        },
-      );
+      const waits = web
+        ? [firstScreens]
+        : [started.catch(() => {}), untilForeground(services.push, isHeadless)];
+      Promise.all(waits).then(() => {
+        if (live) setReady(true);
+      });
       return () => {
         live = false;
       };
-    }, [isHeadless]);
+    }, [isHeadless, ready]);
+    // Before the first frame with the app in it: the page's own start screen goes away.
+    useLayoutEffect(() => {
+      if (ready) startMarkupTakenOver();
+    }, [ready]);
     if (!ready) return null;
     return (
       <View style={styles.fill} onLayout={hideNativeSplash}>

@@ -17,6 +17,8 @@ export interface BuildRequest {
   /** The Expo project to export; the references live under bench/refs and resolve the app's node_modules. */
   projectRoot: string;
   env?: Record<string, string>;
+  /** The app's own build step after the export: its start screens rendered into index.html. */
+  prerender?: boolean;
 }
 
 export interface Build {
@@ -44,32 +46,39 @@ export async function exportWeb(request: BuildRequest): Promise<Build> {
   const log = createWriteStream(logFile);
   const started = Date.now();
   const target = relative(PROJECT_ROOT, request.projectRoot) || '.';
-  const code = await new Promise<number>((resolve) => {
-    const child = spawn(
-      'npx',
-      // Source maps (not loaded by the page) tell which package weighs what.
-      [
-        'expo',
-        'export',
-        '--platform',
-        'web',
-        '--clear',
-        '--source-maps',
-        '--output-dir',
-        dir,
-        target,
-      ],
-      {
+  const env = { ...process.env, CI: '1', TMPDIR: tmp, ...request.env };
+  const run = (command: string, args: string[]) =>
+    new Promise<number>((resolve) => {
+      const child = spawn(command, args, {
         cwd: PROJECT_ROOT,
-        env: { ...process.env, CI: '1', TMPDIR: tmp, ...request.env },
+        env,
         stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.on('error', () => resolve(1));
-    child.on('exit', (c) => resolve(c ?? 1));
-  });
+      });
+      child.stdout.pipe(log, { end: false });
+      child.stderr.pipe(log, { end: false });
+      child.on('error', () => resolve(1));
+      child.on('exit', (c) => resolve(c ?? 1));
+    });
+  // Source maps (not loaded by the page) tell which package weighs what.
+  let code = await run('npx', [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--clear',
+    '--source-maps',
+    '--output-dir',
+    dir,
+    target,
+  ]);
+  if (code === 0 && request.prerender) {
+    code = await run(process.execPath, [
+      '--import',
+      'tsx',
+      join(PROJECT_ROOT, 'scripts', 'web', 'prerender.ts'),
+      dir,
+    ]);
+  }
   log.end();
   rmSync(tmp, { recursive: true, force: true });
   if (code !== 0) {

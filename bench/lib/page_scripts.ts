@@ -33,11 +33,20 @@ export function textWatchScript(texts: readonly string[]): string {
   };
   let queued = false;
   window.__benchFirstRender = 0;
+  window.__benchUsable = 0;
+  const usableWaiters = [];
+  window.__benchWhenUsable = () =>
+    window.__benchUsable ? Promise.resolve(window.__benchUsable) : new Promise((r) => usableWaiters.push(r));
   const check = () => {
     // The first frame with anything drawn in the app's root: its script has run and rendered.
     const root = document.getElementById('root');
     if (!window.__benchFirstRender && root && root.querySelector('div'))
       window.__benchFirstRender = performance.now();
+    if (!window.__benchUsable && root && root.querySelector('div') &&
+        !document.documentElement.hasAttribute('data-start')) {
+      window.__benchUsable = performance.now();
+      for (const r of usableWaiters) r(window.__benchUsable);
+    }
     queued = false;
     const now = performance.now();
     const left = targets.filter((t) => !(t in seen));

@@ -12,6 +12,8 @@ export interface Row {
   target: number | 'zero' | Limit;
   /** For `zero` targets: the count found. */
   count?: number;
+  /** A figure shown for what it tells, with no target of its own. */
+  info?: boolean;
   /** For `Limit` targets: the figure as a number, in the limit's unit (Infinity: never came). */
   value?: number;
 }
@@ -24,6 +26,7 @@ export interface Limit {
 const isLimit = (t: Row['target']): t is Limit => typeof t === 'object';
 
 export function holds(row: Row): boolean | null {
+  if (row.info) return null;
   if (isLimit(row.target))
     return row.value === undefined || Number.isNaN(row.value)
       ? null
@@ -33,11 +36,13 @@ export function holds(row: Row): boolean | null {
 }
 
 const targetText = (row: Row) =>
-  isLimit(row.target)
-    ? `≤ ${row.target.atMost} ${row.target.unit}`
-    : row.target === 'zero'
-      ? 'none'
-      : `≤ ${row.target}`;
+  row.info
+    ? ''
+    : isLimit(row.target)
+      ? `≤ ${row.target.atMost} ${row.target.unit}`
+      : row.target === 'zero'
+        ? 'none'
+        : `≤ ${row.target}`;
 const ratioText = (row: Row) =>
   isLimit(row.target)
     ? '–'
@@ -49,6 +54,7 @@ const ratioText = (row: Row) =>
         ? '–'
         : row.ratio.toFixed(2);
 const verdict = (row: Row) => {
+  if (row.info) return '';
   const h = holds(row);
   return h === null ? 'not measured' : h ? 'holds' : 'MISSED';
 };

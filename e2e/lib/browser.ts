@@ -61,6 +61,7 @@ export async function openApp(
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
+  holdUntilAppReady(page);
   const logLines: string[] = [];
   page.on('console', (message) => logLines.push(message.text()));
   page.on('pageerror', (error) => logLines.push(`PAGE ERROR: ${error.message}`));
@@ -102,6 +103,33 @@ async function setBrowserFontSize(page: Page, factor: number): Promise<void> {
   await cdp.send('Page.setFontSizes', {
     fontSizes: { standard: Math.round(16 * factor), fixed: Math.round(13 * factor) },
   });
+}
+
+/**
+ * The page's HTML shows the login form before the app's script has run; the script then takes it
+ * over. Until it has, a tap does nothing: the attribute that the page's inline script sets goes
+ * once the app has drawn its first frame.
+ */
+export function whenAppReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !document.documentElement.hasAttribute('data-start'), null, {
+    timeout: 30_000,
+  });
+}
+
+/** Every load of the app's page waits for the app's script before the test goes on. */
+function holdUntilAppReady(page: Page): void {
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  page.goto = async (...args) => {
+    const response = await goto(...args);
+    if (args[1]?.waitUntil !== 'commit') await whenAppReady(page);
+    return response;
+  };
+  page.reload = async (...args) => {
+    const response = await reload(...args);
+    if (args[0]?.waitUntil !== 'commit') await whenAppReady(page);
+    return response;
+  };
 }
 
 /**

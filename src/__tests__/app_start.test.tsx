@@ -54,6 +54,20 @@ describe('start-up', () => {
 });
 
 describe('Auth', () => {
+  test('reads at once where the store is at hand, and says null where it is not', async () => {
+    const services = makeServices({ userData: signedInRecord({ token: 7 }) });
+    expect(new Auth(services.store).tryAutoLoginNow()).toBeNull();
+    const loaded = await services.store.obtain();
+    const auth = new Auth({ obtain: async () => loaded, current: () => loaded });
+    expect(auth.tryAutoLoginNow()).toBe(true);
+    expect(auth.token).toBe('7');
+    const broken = makeServices({ userData: '{oops' }).store;
+    const unreadable = await broken.obtain();
+    expect(
+      new Auth({ obtain: () => broken.obtain(), current: () => unreadable }).tryAutoLoginNow(),
+    ).toBe(false);
+  });
+
   test('starts as the text "null" and notifies only when a record is found', async () => {
     const empty = new Auth(makeServices().store);
     const heard = jest.fn();

@@ -250,10 +250,17 @@ export function useAppLinking(
   entries: HistoryEntries = platformHistoryEntries,
 ): AppLinking | undefined | 'waiting' {
   const services = useServices();
-  const [holder] = useState(() => new StoreHolder());
-  const [settled, setSettled] = useState(!enabled || Platform.OS !== 'web');
+  const [holder] = useState(() => {
+    const made = new StoreHolder();
+    made.set(services.store.current?.() ?? null);
+    return made;
+  });
+  // The web's store reads synchronously: then the stack is drawn in the first frame.
+  const [settled, setSettled] = useState(
+    !enabled || Platform.OS !== 'web' || holder.get() !== null,
+  );
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled || settled) return;
     let live = true;
     services.store.obtain().then(
       (s) => {
@@ -267,7 +274,7 @@ export function useAppLinking(
     return () => {
       live = false;
     };
-  }, [services, enabled, holder]);
+  }, [services, enabled, holder, settled]);
   const linking = useMemo((): AppLinking | undefined => {
     if (!enabled) return undefined;
     const platform: LinkingPlatform = { store: () => holder.get(), entries, log: services.log };

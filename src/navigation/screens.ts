@@ -1,3 +1,5 @@
+import type { CairoWeight } from '../fonts/families';
+import { loadCairoFaces } from '../fonts/load_faces';
 import { LogInScreen } from '../pages/auth/login';
 import { installChunkLoader } from '../platform/chunk_loader';
 
@@ -12,6 +14,14 @@ installChunkLoader();
  * would stay in the first script; code that two chunks share goes to a common script that
  * the page loads up front, which is why screens that share their parts share a chunk.
  */
+/**
+ * The feeds draw their cards' titles at 700 and their top bar at 900, weights that the screens
+ * before them do not use: those faces come with the feeds' code, not after its first frame.
+ */
+const FEED_FACES: readonly CairoWeight[] = [700, 900];
+const feeds = () =>
+  Promise.all([import('./chunks/feeds'), loadCairoFaces(FEED_FACES)]).then(([code]) => code);
+
 export const SCREENS: ScreenTable = {
   LogIn: ScreenCode.bundled(LogInScreen),
   ForgotPassword: ScreenCode.fetched(() =>
@@ -24,15 +34,11 @@ export const SCREENS: ScreenTable = {
     import('./chunks/password_reset').then((m) => m.ResetPasswordScreen),
   ),
   Tabs: ScreenCode.fetched(() => import('./chunks/home').then((m) => m.TabsScreen)),
-  News: ScreenCode.fetched(() => import('./chunks/feeds').then((m) => m.News)),
-  NewsDetails: ScreenCode.fetched(() => import('./chunks/feeds').then((m) => m.NewsDetails)),
-  Mainstream: ScreenCode.fetched(() => import('./chunks/feeds').then((m) => m.Mainstream)),
-  MainstreamDetails: ScreenCode.fetched(() =>
-    import('./chunks/feeds').then((m) => m.MainstreamDetails),
-  ),
-  FullImageScreenFile: ScreenCode.fetched(() =>
-    import('./chunks/feeds').then((m) => m.FullImageScreenFile),
-  ),
+  News: ScreenCode.fetched(() => feeds().then((m) => m.News)),
+  NewsDetails: ScreenCode.fetched(() => feeds().then((m) => m.NewsDetails)),
+  Mainstream: ScreenCode.fetched(() => feeds().then((m) => m.Mainstream)),
+  MainstreamDetails: ScreenCode.fetched(() => feeds().then((m) => m.MainstreamDetails)),
+  FullImageScreenFile: ScreenCode.fetched(() => feeds().then((m) => m.FullImageScreenFile)),
   Answers: ScreenCode.fetched(() => import('./chunks/inquiries').then((m) => m.Answers)),
   AnswerDetails: ScreenCode.fetched(() =>
     import('./chunks/inquiries').then((m) => m.AnswerDetails),

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { SecureText } from './secure_text';
 import { watchSharedStorage } from './storage_watch';
@@ -40,6 +41,22 @@ export class AsyncStorageBackend implements StoreBackend {
         if (value !== null) values.set(key, value);
       }
     }
+    return values;
+  }
+
+  /**
+   * On the web AsyncStorage is the page's local storage, which reads synchronously: the first
+   * frame can then be drawn from what is stored. Elsewhere null (the read is asynchronous).
+   */
+  readAllNow(): Map<string, string> | null {
+    if (Platform.OS !== 'web' || this.secure || typeof localStorage === 'undefined') return null;
+    const values = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      const value = key === null ? null : localStorage.getItem(key);
+      if (key !== null && value !== null) values.set(key, value);
+    }
+    values.delete(INSTALL_MARKER_KEY);
     return values;
   }
 

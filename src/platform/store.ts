@@ -20,11 +20,18 @@ export type OutsideChangeListener = (key: string, previous: string | undefined) 
 
 export interface StoreProvider {
   obtain(): Promise<KeyValueStore>;
+  /**
+   * The store at once, where it is loaded already or its platform reads synchronously (the web's
+   * local storage); null until then. A start that has it draws its first screen from it.
+   */
+  current?(): KeyValueStore | null;
 }
 
 /** Where the store's texts are persisted. */
 export interface StoreBackend {
   readAll(): Promise<Map<string, string>>;
+  /** The same as readAll, synchronously, where the platform can; null where it cannot. */
+  readAllNow?(): Map<string, string> | null;
   write(key: string, value: string): Promise<void>;
   clearAll(): Promise<void>;
   /**
@@ -101,17 +108,36 @@ export class WriteThroughStore implements KeyValueStore {
 /** Loads the backend once, on first use, and hands every caller the same store. */
 export class LazyStoreProvider implements StoreProvider {
   private loading: Promise<WriteThroughStore> | null = null;
+  private loaded: WriteThroughStore | null = null;
 
   constructor(
     private readonly backend: StoreBackend,
     private readonly onPersistFailure?: (error: unknown) => void,
   ) {}
 
+  current(): WriteThroughStore | null {
+    if (this.loaded || this.loading) return this.loaded;
+    let values: Map<string, string> | null = null;
+    try {
+      values = this.backend.readAllNow?.() ?? null;
+    } catch {
+      // The asynchronous read then tries, and reports, on its own.
+    }
+    if (!values) return null;
+    const store = new WriteThroughStore(values, this.backend, this.onPersistFailure);
+    this.loaded = store;
+    this.loading = Promise.resolve(store);
+    return store;
+  }
+
   obtain(): Promise<WriteThroughStore> {
+    // Where the platform reads synchronously, this loads the store at once.
+    if (!this.loading) this.current();
     if (!this.loading) {
-      this.loading = this.backend
-        .readAll()
-        .then((values) => new WriteThroughStore(values, this.backend, this.onPersistFailure));
+      this.loading = this.backend.readAll().then((values) => {
+        this.loaded = new WriteThroughStore(values, this.backend, this.onPersistFailure);
+        return this.loaded;
+      });
       // A failed load may be retried by the next caller.
       this.loading.catch(() => {
         this.loading = null;

@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -7,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -124,6 +126,27 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
   );
   const [message, setMessage] = useState<FxFieldMessage>(undefined);
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
+  // On the web the field may be the page's own markup, drawn before the script ran and taken
+  // over by it: what was typed (and the focus) before then is the user's, and is kept.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = input.current as unknown as HTMLInputElement | null;
+    if (!node || typeof node.value !== 'string') return;
+    if (node.value !== controller.text) controller.text = node.value;
+    if (typeof document !== 'undefined' && document.activeElement === node) setFocused(true);
+    // Only the markup that the first frame took over can hold such text.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The form asks at validation time, so it must see the latest holder and check.
   const latest = useRef({ controller, validator });
@@ -154,7 +177,7 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
       >
         {icon === undefined ? null : <View style={styles.icon}>{icon}</View>}
         <TextInput
-          ref={ref}
+          ref={setInput}
           testID={testID}
           accessibilityLabel={accessibilityLabel}
           value={text}

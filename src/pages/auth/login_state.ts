@@ -53,10 +53,13 @@ export class LogInState extends ScreenState {
   ) {
     super();
     this.controller = FxControllerStore.putOrFind(new LogInController(), LogInController);
+    // Where the store reads synchronously (the web) and holds no record, the check is over
+    // before the first frame: the form is drawn at once, never the spinner first.
+    const store = services.store.current?.() ?? null;
+    this.isAutoLogin = store === null || store.containsKey(USER_DATA_KEY);
   }
 
   protected initState(): void {
-    this.isAutoLogin = true;
     const keeper = pushTokenKeeper(this.services.push, this.services.log);
     // A token that comes while the form is open goes with its sign-in.
     this.own(
@@ -94,9 +97,11 @@ export class LogInState extends ScreenState {
         this.services.log.write('Stored sign-in record could not be read');
       }
     }
-    this.setState(() => {
-      this.isAutoLogin = false;
-    });
+    if (this.isAutoLogin) {
+      this.setState(() => {
+        this.isAutoLogin = false;
+      });
+    }
     return false;
   }
 

@@ -1,7 +1,7 @@
 import { getServicesTypes } from '../../api/services';
 import type { Backend } from '../../core/backend';
 import { textForm } from '../../core/json_values';
-import { readSignInRecord } from '../../core/sign_in_record';
+import { readSignInRecord, type SignInRecord } from '../../core/sign_in_record';
 import { ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import {
@@ -15,12 +15,16 @@ import {
 } from '../../navigation/services_list';
 import type { Services } from '../../platform/services';
 
+import { takeEarlyServicesRequest } from './early_services';
+
 export const DASHBOARD_TEXTS = { heading: 'الخدمات' } as const;
 
 export class DashboardState extends ScreenState {
   readonly builtInServices: readonly BuiltInEntry[] = BUILT_IN_SERVICES;
   services: ServiceEntry[] = [];
   isLoading = true;
+  /** The services request sent at start-up, when this is the first dashboard after it. */
+  private early: ReturnType<typeof takeEarlyServicesRequest> = null;
 
   constructor(
     private readonly platform: Services,
@@ -28,10 +32,35 @@ export class DashboardState extends ScreenState {
     private readonly nav: AppNavigator,
   ) {
     super();
+    const store = platform.store.current?.() ?? null;
+    if (!store) return;
+    try {
+      const record = readSignInRecord(store);
+      this.early = takeEarlyServicesRequest({
+        token: textForm(record.token),
+        userId: textForm(record.userId),
+      });
+      // Its answer is in already: the first frame has the tiles.
+      const settled = this.early?.settled;
+      if (settled && 'answer' in settled) {
+        this.services = joinServices(this.companyEntries(settled.answer, record));
+        this.isLoading = false;
+      }
+    } catch {
+      // The request below reports an unreadable record.
+    }
   }
 
   protected initState(): void {
-    void this.getSalesTypes();
+    if (this.isLoading) void this.getSalesTypes();
+  }
+
+  private companyEntries(answer: unknown, record: SignInRecord): CompanyEntry[] {
+    const result = companyServices(answer, record.userNationalId, record.token);
+    if (result.skipped > 0) {
+      this.platform.log.write(`Services answer: ${result.skipped} element(s) left out`);
+    }
+    return result.entries;
   }
 
   /**
@@ -43,18 +72,15 @@ export class DashboardState extends ScreenState {
     try {
       const store = await this.platform.store.obtain();
       const record = readSignInRecord(store);
-      const answer = await getServicesTypes(this.backend, {
-        token: textForm(record.token),
-        userId: textForm(record.userId),
-      });
+      const answer = await (this.early?.answer ??
+        getServicesTypes(this.backend, {
+          token: textForm(record.token),
+          userId: textForm(record.userId),
+        }));
       // Reading a long list of services is a task of its own, after the parse of the answer.
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (this.isGone) return;
-      const result = companyServices(answer, record.userNationalId, record.token);
-      if (result.skipped > 0) {
-        this.platform.log.write(`Services answer: ${result.skipped} element(s) left out`);
-      }
-      company = result.entries;
+      company = this.companyEntries(answer, record);
     } catch (error) {
       this.platform.log.write(
         `Could not load the company services: ${error instanceof Error ? error.name : 'error'}`,

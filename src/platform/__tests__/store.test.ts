@@ -100,3 +100,52 @@ describe('secure entries across an uninstall', () => {
     expect(failures).toEqual([broken]);
   });
 });
+
+describe('a store that reads synchronously', () => {
+  /** A backend whose platform reads at once (the web's local storage), or cannot (null). */
+  class NowBackend extends MemoryStoreBackend {
+    reads = 0;
+    constructor(
+      initial: Record<string, string>,
+      private readonly now: boolean | 'throws',
+    ) {
+      super(initial);
+    }
+    readAllNow(): Map<string, string> | null {
+      this.reads++;
+      if (this.now === 'throws') throw new Error('storage denied');
+      return this.now ? new Map(this.persisted) : null;
+    }
+  }
+
+  test('is at hand before any await, and obtain hands out the same store', async () => {
+    const backend = new NowBackend({ userData: '{"token":"t"}' }, true);
+    const provider = new LazyStoreProvider(backend);
+    const store = provider.current();
+    expect(store?.getString('userData')).toBe('{"token":"t"}');
+    expect(provider.current()).toBe(store);
+    expect(await provider.obtain()).toBe(store);
+    expect(backend.reads).toBe(1);
+  });
+
+  test.each([
+    ['cannot read at once', false],
+    ['fails to read at once', 'throws'],
+  ] as const)('a platform that %s waits for the read, which then serves both', async (_, now) => {
+    const provider = new LazyStoreProvider(new NowBackend({ a: '1' }, now));
+    expect(provider.current()).toBeNull();
+    const store = await provider.obtain();
+    expect(store.getString('a')).toBe('1');
+    expect(provider.current()).toBe(store);
+  });
+
+  test('a write made through the first store is what later readers see', async () => {
+    const backend = new NowBackend({}, true);
+    const provider = new LazyStoreProvider(backend);
+    provider.current()?.setString('userData', '{"token":"t"}');
+    const later = await provider.obtain();
+    expect(later.getString('userData')).toBe('{"token":"t"}');
+    await later.flush();
+    expect(backend.persisted.get('userData')).toBe('{"token":"t"}');
+  });
+});

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
+import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
+import { RecordingOverlays } from '../../../../test/fakes/recording_overlays';
 import { makeServices, renderApp, signedInRecord, TEST_DOMAIN } from '../../../../test/harness';
+import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { FxControllerStore } from '../../../kit';
 import { LogInController } from '../login_controller';
-import { LOGIN_TEXTS } from '../login_state';
+import { LOGIN_TEXTS, LogInState } from '../login_state';
 
 const directory = '/company.php';
 const login = 'auth.php?action=login';
@@ -51,6 +54,41 @@ describe('LogInScreen', () => {
     expect(await screen.findByTestId('tabs-title')).toBeTruthy();
     expect(screen.queryByText(LOGIN_TEXTS.loginButton)).toBeNull();
     expect(companyDomain.get()).toBe('stored.test');
+  });
+
+  test.each([
+    ['holds no record: the form', {}, false],
+    [
+      'holds a record: the spinner, while the tab shell opens',
+      { userData: signedInRecord() },
+      true,
+    ],
+    [
+      'holds an unreadable record: the spinner, until it is found unreadable',
+      { userData: '{x' },
+      true,
+    ],
+  ])('where the store reads at once and %s is drawn first', async (_n, stored, spinner) => {
+    const services = makeServices(stored);
+    const loaded = await services.store.obtain();
+    const state = new LogInState(
+      { ...services, store: { obtain: async () => loaded, current: () => loaded } },
+      backendFor(services),
+      new RecordingNavigator(),
+      new RecordingOverlays(),
+    );
+    expect(state.isAutoLogin).toBe(spinner);
+  });
+
+  test('where the store is read later, the spinner is drawn first', () => {
+    const services = makeServices();
+    const state = new LogInState(
+      services,
+      backendFor(services),
+      new RecordingNavigator(),
+      new RecordingOverlays(),
+    );
+    expect(state.isAutoLogin).toBe(true);
   });
 
   test('an unreadable stored record shows the form instead of a spinner for good', async () => {

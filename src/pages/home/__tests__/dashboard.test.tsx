@@ -10,10 +10,13 @@ import {
   TEST_DOMAIN,
   type TestServices,
 } from '../../../../test/harness';
+import { renderPage } from '../../../../test/page_harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
-import { gridColumns } from '../dashboard';
+import { readSignInRecord } from '../../../core/sign_in_record';
+import { Dashboard, gridColumns } from '../dashboard';
 import { DashboardState } from '../dashboard_state';
+import { sendEarlyServicesRequest, takeEarlyServicesRequest } from '../early_services';
 import { iconColor } from '../service_icon';
 
 const SERVICES = 'news.php?action=getServicesTypes';
@@ -207,6 +210,59 @@ describe('dashboard taps', () => {
         },
       },
     ]);
+  });
+});
+
+describe('the services request sent at start-up', () => {
+  /** The web's store: read at once. */
+  async function readAtOnce(services: TestServices): Promise<TestServices> {
+    const loaded = await services.store.obtain();
+    return { ...services, store: { obtain: async () => loaded, current: () => loaded } };
+  }
+  const tileNames = () =>
+    screen.queryAllByTestId('service-tile').map((t) => t.props.accessibilityLabel);
+
+  test('answered before the dashboard is drawn: its first frame has the tiles, and it asks no more', async () => {
+    const services = await readAtOnce(servicesAnswering({ json: { data: [service('بطاقة')] } }));
+    const record = readSignInRecord(await services.store.obtain());
+    sendEarlyServicesRequest(backendFor(services), record);
+    await act(async () => {});
+    renderPage(services, Dashboard);
+    expect(tileNames()).toEqual([...BUILT_IN, 'بطاقة']);
+    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    expect(services.http.requestsTo(SERVICES)).toHaveLength(1);
+  });
+
+  test('still running when the dashboard starts: the dashboard waits for it, not for a second one', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    const services = await readAtOnce(servicesAnswering({ json: { data: [] } }));
+    services.http.on(SERVICES, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    sendEarlyServicesRequest(backendFor(services), readSignInRecord(await services.store.obtain()));
+    renderPage(services, Dashboard);
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    await act(async () => answer({ json: { data: [service('بطاقة')] } }));
+    await screen.findByText('الخدمات');
+    expect(tileNames()).toEqual([...BUILT_IN, 'بطاقة']);
+    expect(services.http.requestsTo(SERVICES)).toHaveLength(1);
+  });
+
+  const ours = { token: 'tok-secret', userId: '7' };
+  test.each([
+    ['once taken, by a later dashboard', [ours, ours], 0],
+    ['when it is stale', [ours], 60_000],
+    ['by another sign-in', [{ token: 'other', userId: '7' }], 0],
+  ])('is not taken %s, which asks afresh', async (_n, takers, laterMs) => {
+    const services = await readAtOnce(servicesAnswering({ json: { data: [] } }));
+    sendEarlyServicesRequest(
+      backendFor(services),
+      readSignInRecord(await services.store.obtain()),
+      () => 0,
+    );
+    const taken = takers.map((who) => takeEarlyServicesRequest(who, () => laterMs));
+    expect(taken[taken.length - 1]).toBeNull();
+    renderPage(services, Dashboard);
+    await screen.findByText('الخدمات');
+    expect(services.http.requestsTo(SERVICES)).toHaveLength(2);
   });
 });
 

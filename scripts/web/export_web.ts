@@ -1,0 +1,40 @@
+/**
+ * The web export as every build of it is made (`npm run build:web`, the browser tests, the
+ * benchmarks, the demo): `expo export` for the web, then the start screens rendered into its
+ * index.html (./prerender.ts). The phones' exports are untouched.
+ */
+import { spawnSync, type StdioOptions } from 'node:child_process';
+import { join } from 'node:path';
+
+const PROJECT_ROOT = join(__dirname, '..', '..');
+
+export interface WebExport {
+  outDir: string;
+  /** Added to this process's environment: the build settings that the export inlines. */
+  env?: Record<string, string>;
+  /** More `expo export` arguments (for example --source-maps). */
+  exportArgs?: string[];
+  stdio?: StdioOptions;
+}
+
+/** Both steps with the same environment; the exit code of the first that fails, else 0. */
+export function exportWebApp({ outDir, env = {}, exportArgs = [], stdio = 'inherit' }: WebExport) {
+  const options = { cwd: PROJECT_ROOT, stdio, env: { ...process.env, CI: '1', ...env } };
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', ...exportArgs, '--output-dir', outDir],
+    options,
+  );
+  if (exported.status !== 0) return exported.status ?? 1;
+  const rendered = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'prerender.ts'), outDir],
+    options,
+  );
+  return rendered.status ?? 1;
+}
+
+if (require.main === module) {
+  const outDir = process.argv[2] ?? join(PROJECT_ROOT, 'dist');
+  process.exit(exportWebApp({ outDir }));
+}

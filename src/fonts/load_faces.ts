@@ -1,0 +1,6 @@
+import type { CairoWeight } from './families';
+
+/** The phones load every face before the first screen: nothing to fetch later. */
+export function loadCairoFaces(_weights: readonly CairoWeight[]): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,12 @@
+/**
+ * The phones have no page markup to take over: their first frame is drawn by the app alone.
+ * (The web's version decides between taking over the HTML's login screen and drawing afresh.)
+ */
+export function settleStartMarkup(): void {}
+
+export function startMarkupTakenOver(): void {}
+
+/** The phones' screens are all in the one bundle: nothing to wait for. */
+export function firstScreensCode(_signedIn: boolean): Promise<void> | undefined {
+  return undefined;
+}

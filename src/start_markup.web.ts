@@ -1,0 +1,64 @@
+import { stateForPath } from './navigation/linking';
+import type { RouteName } from './navigation/routes';
+import { screenCode } from './navigation/screen_code';
+
+/**
+ * The web export's index.html carries the login screen rendered at build time, and the splash
+ * for a stored sign-in; a tiny inline script picks one before anything is drawn and marks its
+ * choice on the document element (see scripts/prerender_web.ts). These names are shared with it.
+ */
+export const START_ATTRIBUTE = 'data-start';
+export const START_SPLASH_ID = 'start-splash';
+
+declare namespace globalThis {
+  // Read by Expo's root registration: true takes the root's markup over instead of drawing anew.
+  // eslint-disable-next-line no-var
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+/**
+ * Before the app's first render: the app takes over the page's login markup (hydration) only if
+ * that is what the page shows and the address opens the login screen; otherwise the markup goes
+ * and the app draws afresh, the splash staying up until its first frame.
+ */
+export function settleStartMarkup(): void {
+  if (typeof document === 'undefined') return;
+  const root = document.getElementById('root');
+  const shown = document.documentElement.getAttribute(START_ATTRIBUTE);
+  const hydrate = shown === 'login' && root !== null && root.firstChild !== null && opensOnLogin();
+  if (!hydrate && root) root.textContent = '';
+  globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
+}
+
+/**
+ * The code of the screens that this address opens, when some of it is still to be fetched
+ * (undefined when all is there: the first frame is then drawn at once). A failed fetch waits no
+ * longer; the screen then shows its own retry.
+ */
+export function firstScreensCode(signedIn: boolean): Promise<void> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const state = stateForPath(window.location.pathname + window.location.search, signedIn);
+  const pending = state.routes
+    .map((route) => screenCode(route.name as RouteName))
+    .filter((code) => code !== null && code.loaded === null)
+    .map((code) =>
+      code!.load().then(
+        () => {},
+        () => {},
+      ),
+    );
+  return pending.length === 0 ? undefined : Promise.all(pending).then(() => {});
+}
+
+/** A signed-out start at this address shows the login screen alone. */
+function opensOnLogin(): boolean {
+  const state = stateForPath(window.location.pathname + window.location.search, false);
+  return state.routes.length === 1 && state.routes[0].name === 'LogIn';
+}
+
+/** The app's first frame is in: the page's own start screen goes. */
+export function startMarkupTakenOver(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.removeAttribute(START_ATTRIBUTE);
+  document.getElementById(START_SPLASH_ID)?.remove();
+}
