@@ -29,7 +29,10 @@ export function LogInScreen() {
   const s = useScreenState(() => new LogInState(services, backendFor(services), nav, overlays));
   const insets = useSafeAreaInsets();
   // The logo is 220 by 90, smaller only where the form is narrower (a zoomed page).
-  const logoWidth = Math.min(LOGO_WIDTH, useWindowDimensions().width - 2 * FORM_INSET);
+  // A page drawn at build time knows no window (width 0): it draws the full size.
+  const windowWidth = useWindowDimensions().width;
+  const logoWidth =
+    windowWidth > 0 ? Math.min(LOGO_WIDTH, windowWidth - 2 * FORM_INSET) : LOGO_WIDTH;
   // The submit key moves from field to field and signs in from the last.
   const phoneField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
