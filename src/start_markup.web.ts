@@ -1,3 +1,4 @@
+import { browserTextScale } from './fonts/text_scale';
 import { stateForPath } from './navigation/linking';
 import type { RouteName } from './navigation/routes';
 import { screenCode } from './navigation/screen_code';
@@ -18,14 +19,21 @@ declare namespace globalThis {
 
 /**
  * Before the app's first render: the app takes over the page's login markup (hydration) only if
- * that is what the page shows and the address opens the login screen; otherwise the markup goes
+ * that is what the page shows, the address opens the login screen and the browser's text size is
+ * its default; otherwise the markup goes
  * and the app draws afresh, the splash staying up until its first frame.
  */
 export function settleStartMarkup(): void {
   if (typeof document === 'undefined') return;
   const root = document.getElementById('root');
   const shown = document.documentElement.getAttribute(START_ATTRIBUTE);
-  const hydrate = shown === 'login' && root !== null && root.firstChild !== null && opensOnLogin();
+  // The markup was drawn at the browser's default text size: at another it is drawn anew.
+  const hydrate =
+    shown === 'login' &&
+    root !== null &&
+    root.firstChild !== null &&
+    opensOnLogin() &&
+    browserTextScale() === 1;
   if (!hydrate && root) root.textContent = '';
   globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
 }

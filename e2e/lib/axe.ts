@@ -22,7 +22,7 @@ export const FIXED_CONTRAST: readonly { what: string; fg: string; bg: string }[]
   { what: 'date caption of the reply bubbles (#455D69, muted)', fg: '#81939c', bg: '#e6eff3' },
   { what: 'date caption of the reply bubbles (#455D69, muted)', fg: '#81939c', bg: '#f5f5f5' },
   {
-    what: 'blue "حفظ" and "الغاء" of the picker sheets (#2196F3, 17 bold)',
+    what: 'blue (#2196F3) "حفظ" and "الغاء" of the picker sheets and the announcement link "اظغط هنا"',
     fg: '#2196f3',
     bg: '#ffffff',
   },
@@ -31,6 +31,14 @@ export const FIXED_CONTRAST: readonly { what: string; fg: string; bg: string }[]
     what: 'red error texts (#F44336) on the list background #e8ecf1',
     fg: '#f44336',
     bg: '#e8ecf1',
+  },
+  { what: 'white text of the error bar on red (#F44336)', fg: '#ffffff', bg: '#f44336' },
+  { what: 'white text of the confirmation bar on green (#4CAF50)', fg: '#ffffff', bg: '#4caf50' },
+  // An icon: axe reads no contrast of a glyph, so the browser tests measure this one themselves.
+  {
+    what: "black back arrow on the new inquiry's blue bar (#045C81)",
+    fg: '#000000',
+    bg: '#045c81',
   },
 ];
 

@@ -31,6 +31,10 @@ export async function openApp(
     touch?: boolean;
     /** Puts the page's timers on a clock the test can move forward (page.clock). */
     controlledClock?: boolean;
+    /** The browser's font-size setting, as a multiple of its default (16 px); 1 unless told. */
+    textSize?: number;
+    /** Device pixels per CSS pixel: 2 with a 195-wide viewport is a 390-wide phone at 200%. */
+    deviceScaleFactor?: number;
     /**
      * The direction the page's root (html and body) has before the app starts, as a phone set to
      * a right-to-left language gives its root; the page as served when not given.
@@ -52,7 +56,7 @@ export async function openApp(
   });
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: options.touch ?? false,
     ignoreHTTPSErrors: true,
   });
@@ -75,6 +79,7 @@ export async function openApp(
   });
   // Time still runs as usual; the test may jump ahead with page.clock.fastForward.
   if (options.controlledClock) await context.clock.install();
+  if (options.textSize !== undefined) await setBrowserFontSize(page, options.textSize);
   if (options.rootDirection) await setRootDirection(context, options.rootDirection);
   await page.goto(appUrl() + (options.path ?? ''));
   return {
@@ -86,6 +91,18 @@ export async function openApp(
     authAnswers,
     close: () => browser.close(),
   };
+}
+
+/**
+ * Sets the browser's own default font size (what its font-size setting changes), before the app
+ * starts: the page's root font size follows it, as it would for a user who chose larger text.
+ */
+async function setBrowserFontSize(page: Page, factor: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // The setting lasts as long as the session that made it: this one stays open with the page.
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round(16 * factor), fixed: Math.round(13 * factor) },
+  });
 }
 
 /**

@@ -191,3 +191,27 @@ export async function faultsAtScale(page: Page, factor: number): Promise<string[
   const scaled = await layoutFaults(page);
   return scaled.filter((fault) => !own.includes(fault));
 }
+
+/**
+ * Texts cut short on screen: an ellipsis or a line limit that hides part of the text (an amount
+ * drawn as "750.000…"), each told by its text.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  await nameHelper(page);
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+      if (el.closest('[aria-hidden="true"]') || !el.textContent?.trim()) continue;
+      const cs = getComputedStyle(el);
+      if (el.getBoundingClientRect().width === 0) continue;
+      // An ellipsis cuts a line at its end; a line limit cuts the lines under it (the marks of
+      // Arabic letters may stand a little out of their line box without anything lost).
+      const cutLine = cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+      const cutLines =
+        cs.webkitLineClamp !== 'none' &&
+        el.scrollHeight > el.clientHeight + parseFloat(cs.fontSize) / 2;
+      if (cutLine || cutLines) cut.push(el.textContent.trim().slice(0, 24));
+    }
+    return cut;
+  });
+}

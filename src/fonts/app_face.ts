@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { appFamilyFace, appFontFamilies, CAIRO_FACES, cairoWeightOf } from './families';
+import { browserTextScale, scaleTextStyle } from './text_scale';
 
 const APP_FAMILIES: ReadonlySet<string> = new Set(Object.values(appFontFamilies));
 const CAIRO_FAMILIES: ReadonlySet<string> = new Set(CAIRO_FACES.map((face) => face.family));
@@ -17,9 +18,13 @@ const CAIRO_FAMILIES: ReadonlySet<string> = new Set(CAIRO_FACES.map((face) => fa
  * - a Cairo face is already one weight: it is drawn as it is.
  * The web needs none of this: its @font-face rules give each app family every Cairo weight and
  * the browser picks the face by the text's weight. Other families are left as they are.
+ *
+ * It is also where the web follows the browser's font-size setting: a phone draws every text at
+ * the system's font scale by itself, react-native-web draws the pixel sizes it is given, so on
+ * the web the sizes are scaled here.
  */
 export function appFaceStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
-  if (Platform.OS === 'web') return style;
+  if (Platform.OS === 'web') return scaleTextStyle(style, browserTextScale());
   const flat = StyleSheet.flatten(style);
   const family = flat?.fontFamily;
   if (!family) return style;

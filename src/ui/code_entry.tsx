@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { appFaceStyle } from '../fonts/app_face';
 import { LINK_BLUE } from '../theme/brand';
 
 export interface CodeEntryProps {
@@ -119,7 +120,10 @@ export function CodeEntry({
           textAlign="center"
           accessibilityLabel={`${boxLabel} ${index + 1}`}
           testID={testID === undefined ? undefined : `${testID}-${index}`}
-          style={[styles.box, { borderBottomColor: focused === index ? LINK_BLUE : IDLE_LINE }]}
+          style={appFaceStyle([
+            styles.box,
+            { borderBottomColor: focused === index ? LINK_BLUE : IDLE_LINE },
+          ])}
         />
       ))}
     </View>

@@ -147,7 +147,8 @@ export function PlainTopBar({ onBack, title }: { onBack: () => void; title?: str
 }
 
 const styles = StyleSheet.create({
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch', direction: 'rtl' },
+  // 56 high, higher only for a larger text.
+  row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'stretch', direction: 'rtl' },
   back: { width: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 6 },
   detailsTitle: {

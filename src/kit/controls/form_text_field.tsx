@@ -229,7 +229,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 4,
   },
   icon: { paddingLeft: 12, paddingRight: 12 },
-  input: { flex: 1, padding: 16 },
+  // A field of the browser keeps a width of its own for some twenty characters unless told it
+  // may shrink: at a large text size that is wider than the box.
+  input: { flex: 1, minWidth: 0, padding: 16 },
   error: {
     fontFamily: appFontFamilies.alarabia,
     fontSize: 12,

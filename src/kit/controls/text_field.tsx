@@ -135,6 +135,6 @@ export const FxTextField = forwardRef<TextInput, FxTextFieldProps>(function FxTe
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   // The one use lays the field out left to right, so the end of the line is the right.
-  input: { flex: 1, padding: 16, textAlign: 'right', textAlignVertical: 'center' },
+  input: { flex: 1, minWidth: 0, padding: 16, textAlign: 'right', textAlignVertical: 'center' },
   suffix: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

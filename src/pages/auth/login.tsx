@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoLast from '../../../assets/svg/logo_last.svg';
@@ -22,6 +29,11 @@ export function LogInScreen() {
   const overlays = useOverlays();
   const s = useScreenState(() => new LogInState(services, backendFor(services), nav, overlays));
   const insets = useSafeAreaInsets();
+  // The logo is 220 by 90, smaller only where the form is narrower (a zoomed page).
+  // A page drawn at build time knows no window (width 0): it draws the full size.
+  const windowWidth = useWindowDimensions().width;
+  const logoWidth =
+    windowWidth > 0 ? Math.min(LOGO_WIDTH, windowWidth - 2 * FORM_INSET) : LOGO_WIDTH;
   // The submit key moves from field to field and signs in from the last.
   const phoneField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -43,7 +55,12 @@ export function LogInScreen() {
       >
         {FxSpacing.height(40)}
         <View style={[styles.center, styles.ltr]}>
-          <LogoLast width={220} height={90} accessibilityLabel="RoVeza" accessibilityRole="image" />
+          <LogoLast
+            width={logoWidth}
+            height={(logoWidth * LOGO_HEIGHT) / LOGO_WIDTH}
+            accessibilityLabel="RoVeza"
+            accessibilityRole="image"
+          />
         </View>
         {FxSpacing.height(40)}
         <ScreenHeading style={styles.center} title={LOGIN_TEXTS.title}>
@@ -121,12 +138,16 @@ export function LogInScreen() {
   );
 }
 
+const LOGO_WIDTH = 220;
+const LOGO_HEIGHT = 90;
+const FORM_INSET = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   spinnerPage: { alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   ltr: { direction: 'ltr' },
-  form: { paddingHorizontal: 24, paddingBottom: 40, direction: 'rtl' },
+  form: { paddingHorizontal: FORM_INSET, paddingBottom: 40, direction: 'rtl' },
   companyError: { marginTop: 10 },
   errorText: {
     fontFamily: ALARABIY,

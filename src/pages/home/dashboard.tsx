@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { backendFor } from '../../core/backend';
+import { useTextScale } from '../../fonts/text_scale';
 import { FxSpacing, FxText, toCssColor, useScreenState } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { ServiceEntry } from '../../navigation/services_list';
@@ -21,7 +22,18 @@ import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
 import { ServiceIcon } from './service_icon';
 import { TAB_BODY_INSET, tabBody } from './tab_body';
 
+/** Tiles a row where they fit; fewer on a screen too narrow, or a text too large, for three. */
 const COLUMNS = 3;
+/** The least width of a tile's cell: its square with the white spread around it, and room. */
+const CELL_MIN_WIDTH = 80;
+/** The width a tile's caption asks of its cell, per unit of text scale. */
+const CAPTION_WIDTH = 64;
+
+/** How many tiles stand in a row of the grid, for the row's width and the text scale. */
+export function gridColumns(rowWidth: number, textScale: number): number {
+  const cell = Math.max(CELL_MIN_WIDTH, CAPTION_WIDTH * textScale);
+  return Math.max(1, Math.min(COLUMNS, Math.floor(rowWidth / cell)));
+}
 /** The grid is at least this high, however few its tiles. */
 const GRID_MIN_HEIGHT = 600;
 const ROW_GAP = 10;
@@ -32,10 +44,12 @@ export function Dashboard() {
   const nav = useAppNavigator();
   const s = useScreenState(() => new DashboardState(services, backendFor(services), nav));
   const { width } = useWindowDimensions();
+  const textScale = useTextScale();
 
   // The heading's drawn height, so that the grid under it keeps its least height.
   const [headingHeight, setHeadingHeight] = useState<number | null>(null);
-  const rowHeight = (width - 2 * TAB_BODY_INSET) / COLUMNS;
+  const columns = gridColumns(width - 2 * TAB_BODY_INSET, textScale);
+  const rowHeight = (width - 2 * TAB_BODY_INSET) / columns;
 
   if (s.isLoading) {
     return (
@@ -54,11 +68,11 @@ export function Dashboard() {
       <AppText style={styles.heading}>{DASHBOARD_TEXTS.heading}</AppText>
     </SectionHeading>
   );
-  return dynamicServices(s, heading, headingHeight, rowHeight);
+  return dynamicServices(s, heading, headingHeight, columns, rowHeight);
 }
 
 /**
- * Three tiles a row, the first at the top right, drawn as they scroll into view. The grid never
+ * Three tiles a row (fewer where three do not fit), the first at the top right, drawn as they scroll into view. The grid never
  * scrolls by itself and is at least 600 points high; it grows with its rows, so that no tile is
  * hidden on a tall or wide screen, and it clips nothing (the first row's corners and shadows
  * included).
@@ -67,10 +81,13 @@ function dynamicServices(
   s: DashboardState,
   heading: ReactElement,
   headingHeight: number | null,
+  columns: number,
   rowHeight: number,
 ) {
   return (
     <FlatList
+      // A list cannot change its number of columns in place: another number is another list.
+      key={`columns-${columns}`}
       style={tabBody.page}
       contentContainerStyle={[
         tabBody.content,
@@ -78,13 +95,18 @@ function dynamicServices(
       ]}
       testID="services-grid"
       data={s.services}
-      numColumns={COLUMNS}
+      numColumns={columns}
       keyExtractor={tileKey}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
       ListHeaderComponent={heading}
       renderItem={({ item }) => (
-        <ServiceTile entry={item} rowHeight={rowHeight} onOpen={s.openEntry} />
+        <ServiceTile
+          entry={item}
+          width={`${100 / columns}%`}
+          rowHeight={rowHeight}
+          onOpen={s.openEntry}
+        />
       )}
       initialNumToRender={6}
       maxToRenderPerBatch={3}
@@ -101,17 +123,20 @@ function RowGap() {
 
 const ServiceTile = memo(function ServiceTile({
   entry,
+  width,
   rowHeight,
   onOpen,
 }: {
   entry: ServiceEntry;
+  /** The cell's share of the row. */
+  width: `${number}%`;
   rowHeight: number;
   onOpen: (entry: ServiceEntry) => void;
 }) {
   return (
     <Pressable
       // A square cell, taller only when a larger text needs it.
-      style={[styles.cell, { minHeight: rowHeight }]}
+      style={[styles.cell, { width, minHeight: rowHeight }]}
       onPress={() => onOpen(entry)}
       accessibilityRole="button"
       accessibilityLabel={entry.title}
@@ -142,7 +167,7 @@ const styles = StyleSheet.create({
   },
   row: { direction: 'rtl', flexDirection: 'row' },
   gap: { height: ROW_GAP },
-  cell: { width: '33.3333%', alignItems: 'center' },
+  cell: { alignItems: 'center' },
   // A raised surface (elevation 10, black shadow at alpha 100) under a white rounded square
   // with a 3-point white spread around it.
   surface: {

@@ -151,8 +151,8 @@ function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: num
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_GREY },
   topBar: { backgroundColor: BRAND_GREEN },
-  // The title sits at the bottom right of the bar.
-  toolbar: { height: 56, justifyContent: 'flex-end', paddingHorizontal: 16 },
+  // The title sits at the bottom right of the bar, which grows with a larger text.
+  toolbar: { minHeight: 56, justifyContent: 'flex-end', paddingHorizontal: 16 },
   body: { flex: 1 },
   // Right to left: the first item stands at the right; every label is always shown.
   bottomBar: { flexDirection: 'row-reverse', backgroundColor: BRAND_GREEN },

@@ -88,7 +88,10 @@ export function PasswordField({
         </AppText>
       </View>
       {message ? (
-        <Text style={styles.error} testID={testID === undefined ? undefined : `${testID}-error`}>
+        <Text
+          style={appFaceStyle(styles.error)}
+          testID={testID === undefined ? undefined : `${testID}-error`}
+        >
           {message}
         </Text>
       ) : null}

@@ -10,16 +10,16 @@ import {
 } from 'react-native';
 
 import { backendFor } from '../../core/backend';
+import { useTextScale } from '../../fonts/text_scale';
 import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
 import { type CardPiece, cardPieces, type StatementRow } from '../../models/salary_model';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
-import { FitText } from '../../ui/fit_text';
 import MaterialIcons from '../../ui/material_icons';
 import { SectionHeading } from '../../ui/screen_focus';
-import { tabBody } from '../home/tab_body';
+import { TAB_BODY_INSET, tabBody } from '../home/tab_body';
 
 import { ChoiceMissingTitle, SalaryPicker } from './salary_picker';
 import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
@@ -36,6 +36,15 @@ export const ROWS_PER_PIECE = 12;
 /** About the rows a tall phone shows at once: the list draws these first, the rest in turns. */
 const FIRST_SCREEN_ROWS = 24;
 const NO_PIECES: readonly CardPiece[] = [];
+/**
+ * The row titles' box, at the normal text size; it widens with the text size, as far as the line
+ * allows. Every title is drawn at the one size and wraps in its box when longer.
+ */
+const TITLE_WIDTH = 90;
+/** The least width of an amount beside its title, at the normal text size. */
+const VALUE_MIN_WIDTH = 80;
+/** The width a choice's label ("السنة", size 22, bold) asks of its part, per unit of text scale. */
+const CHOICE_LABEL_ROOM = 62;
 
 /** The tab shell's salary page: the choice bar and the statement of the month chosen. */
 export function Salary() {
@@ -45,6 +54,10 @@ export function Salary() {
     () => new SalaryState(services, backendFor(services), overlays, <ChoiceMissingTitle />),
   );
   const { width, height } = useWindowDimensions();
+  const textScale = useTextScale();
+  // Where a third of the bar cannot hold its label (a narrow or zoomed page, a large text), "عرض"
+  // goes under the two choices, across the bar.
+  const stacked = (width - 2 * TAB_BODY_INSET) / 3 < CHOICE_LABEL_ROOM * textScale;
 
   const showsCards = !s.isLoading && !s.isOffline && !s.noData;
   const grouped = s.groupedData;
@@ -70,7 +83,9 @@ export function Salary() {
   const header = (
     <>
       {/* At least the drawn height, and taller when the system text size asks for it. */}
-      <View style={[styles.choiceBar, { minHeight: height * 0.0538 }]}>
+      <View
+        style={[styles.choiceBar, stacked && styles.stackedBar, { minHeight: height * 0.0538 }]}
+      >
         <ChoiceBox
           label={s.years[s.selectedYearIndex]}
           onPress={() => s.showPicker('year')}
@@ -82,9 +97,9 @@ export function Salary() {
           onPress={() => s.showPicker('month')}
           accessibilityLabel={SALARY_TEXTS.pickMonth}
         />
-        <View style={styles.line} />
+        {stacked ? null : <View style={styles.line} />}
         <Pressable
-          style={styles.part}
+          style={[styles.part, stacked && styles.stackedShow]}
           onPress={() => s.show()}
           accessibilityRole="button"
           accessibilityLabel={SALARY_TEXTS.show}
@@ -180,6 +195,7 @@ const CardPieceView = memo(function CardPieceView({
   piece: CardPiece;
   border: number;
 }) {
+  const textScale = useTextScale();
   const rows: StatementRow[] = [];
   for (let i = piece.start; i < piece.end; i++) rows.push(piece.rows[i]);
   return (
@@ -208,20 +224,15 @@ const CardPieceView = memo(function CardPieceView({
       {rows.map((row, i) => (
         <View key={piece.start + i}>
           {FxSpacing.height(12)}
+          {/* Title, separator and amount on one line while they fit; else the amount goes under. */}
           <View style={styles.row}>
-            <FitText mode="scale" maxSize={20} style={styles.rowTitle} boxStyle={styles.titleBox}>
-              {row.title}
-            </FitText>
+            <View style={[styles.titleBox, { width: TITLE_WIDTH * textScale }]}>
+              <AppText style={styles.rowTitle}>{row.title}</AppText>
+            </View>
             <AppText style={styles.separator}>{SALARY_TEXTS.separator}</AppText>
-            <FitText
-              mode="steps"
-              maxSize={20}
-              minSize={12}
-              style={styles.rowValue}
-              boxStyle={styles.valueBox}
-            >
+            <AppText style={[styles.rowValue, { minWidth: VALUE_MIN_WIDTH * textScale }]}>
               {row.value}
-            </FitText>
+            </AppText>
           </View>
         </View>
       ))}
@@ -240,16 +251,28 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  part: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  choice: { flexDirection: 'row' },
+  // Each part fills the bar's height, which grows with the text; a label too wide for its third
+  // puts its arrow under it rather than over the next part.
+  part: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choice: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' },
   choiceText: {
     fontFamily: ALARABIY,
     fontSize: 22,
     fontWeight: 'bold',
     color: BLUE_GREY,
+    textAlign: 'center',
     writingDirection: 'rtl',
+    flexShrink: 1,
   },
-  line: { width: 1, height: 45, backgroundColor: BLUE_GREY },
+  stackedBar: { flexWrap: 'wrap' },
+  stackedShow: { flexBasis: '100%', borderTopWidth: 1, borderTopColor: BLUE_GREY, minHeight: 45 },
+  line: { width: 1, minHeight: 45, alignSelf: 'stretch', backgroundColor: BLUE_GREY },
   showText: {
     fontFamily: ALARABIY,
     fontSize: 19,
@@ -276,15 +299,27 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
     marginBottom: 0,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  titleBox: { width: 90, paddingVertical: 3 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  titleBox: { maxWidth: '100%', paddingVertical: 3 },
   rowTitle: {
     fontFamily: ALARABIY,
+    fontSize: 20,
     color: '#455D69',
     textAlign: 'right',
     writingDirection: 'rtl',
   },
   separator: { fontSize: 20, color: '#000000' },
-  valueBox: { flex: 1 },
-  rowValue: { fontFamily: ALARABIY, color: '#000000', textAlign: 'right', writingDirection: 'rtl' },
+  // The amount takes the rest of the line and wraps there, never cut; where less than its least
+  // width is left, it goes under the title.
+  rowValue: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    maxWidth: '100%',
+    fontFamily: ALARABIY,
+    fontSize: 20,
+    color: '#000000',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
 });

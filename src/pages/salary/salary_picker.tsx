@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appFaceStyle } from '../../fonts/app_face';
 import { toCssColor } from '../../kit';
 import { ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
@@ -70,7 +71,7 @@ function HeaderControl({ label, onPress }: { label: string; onPress: () => void 
       accessibilityLabel={label}
       style={styles.control}
     >
-      <Text style={styles.controlText}>{label}</Text>
+      <Text style={appFaceStyle(styles.controlText)}>{label}</Text>
     </Pressable>
   );
 }

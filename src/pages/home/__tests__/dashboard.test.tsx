@@ -14,7 +14,7 @@ import { renderPage } from '../../../../test/page_harness';
 import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import { readSignInRecord } from '../../../core/sign_in_record';
-import { Dashboard } from '../dashboard';
+import { Dashboard, gridColumns } from '../dashboard';
 import { DashboardState } from '../dashboard_state';
 import { sendEarlyServicesRequest, takeEarlyServicesRequest } from '../early_services';
 import { iconColor } from '../service_icon';
@@ -263,5 +263,19 @@ describe('the services request sent at start-up', () => {
     renderPage(services, Dashboard);
     await screen.findByText('الخدمات');
     expect(services.http.requestsTo(SERVICES)).toHaveLength(2);
+  });
+});
+
+describe('tiles per row of the dashboard', () => {
+  test.each([
+    ['a 390-wide phone', 360, 1, 3],
+    ['a 320-wide phone', 290, 1, 3],
+    ['a 390-wide phone at 1.5 times the text', 360, 1.5, 3],
+    ['a 390-wide phone at twice the text', 360, 2, 2],
+    ['a 390-wide phone zoomed to 200%', 165, 1, 2],
+    ['zoomed, at twice the text', 165, 2, 1],
+    ['a tablet', 1000, 1, 3],
+  ])('%s: %p wide at %p times, %p a row', (_what, width, scale, columns) => {
+    expect(gridColumns(width, scale)).toBe(columns);
   });
 });

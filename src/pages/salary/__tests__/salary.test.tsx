@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { RecordingOverlays } from '../../../../test/fakes/recording_overlays';
@@ -237,6 +238,19 @@ describe('the page', () => {
     expect(within(screen.getByTestId('salary-card-2')).getByText('بدل السكن')).toBeTruthy();
     expect(within(screen.getByTestId('salary-card-4')).getByText('700.000')).toBeTruthy();
     expect(services.http.requests[0].url).toMatch(/&salaryMonth=&salaryYear=$/);
+  });
+
+  test('every row title is drawn at size 20 and no amount is held to one line', async () => {
+    const services = signedIn();
+    services.http.on(SALARIES, { json: statement });
+    renderPage(services, Salary);
+    await waitFor(() => expect(screen.getAllByTestId(/^salary-card-/)).toHaveLength(3));
+    for (const { salary_keys: title, salary_value: amount } of statement.data) {
+      expect(StyleSheet.flatten(screen.getByText(String(title)).props.style).fontSize).toBe(20);
+      const value = screen.getByText(String(amount));
+      expect(StyleSheet.flatten(value.props.style).fontSize).toBe(20);
+      expect(value.props.numberOfLines).toBeUndefined();
+    }
   });
 
   test('the wheels choose the year and the month and "عرض" sends them', async () => {
