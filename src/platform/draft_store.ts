@@ -1,4 +1,4 @@
-import type { StorageLike } from './history_entry_store';
+import { PrefixedStorage, type StorageLike } from './prefixed_storage';
 
 /**
  * Texts a user is typing and has not sent yet, kept for this browser tab so that a reload does
@@ -16,44 +16,28 @@ export interface DraftStore {
 const PREFIX = 'roveza.draft.';
 
 export class SessionDrafts implements DraftStore {
-  constructor(private readonly storage: StorageLike) {}
+  private readonly saved: PrefixedStorage;
 
-  read(key: string): string | null {
-    try {
-      return this.storage.getItem(PREFIX + key);
-    } catch {
-      return null;
-    }
+  constructor(storage: StorageLike) {
+    this.saved = new PrefixedStorage(storage, PREFIX);
   }
 
+  read(key: string): string | null {
+    return this.saved.read(key);
+  }
+
+  /** A refused storage keeps nothing: the draft then lives as long as its screen. */
   write(key: string, text: string): void {
-    try {
-      if (text === '') this.storage.removeItem(PREFIX + key);
-      else this.storage.setItem(PREFIX + key, text);
-    } catch {
-      // A full or refused session storage: the draft then lives as long as its screen.
-    }
+    if (text === '') this.saved.remove(key);
+    else this.saved.write(key, text);
   }
 
   remove(key: string): void {
-    try {
-      this.storage.removeItem(PREFIX + key);
-    } catch {
-      // Nothing readable, nothing to forget.
-    }
+    this.saved.remove(key);
   }
 
   clear(): void {
-    try {
-      const ours: string[] = [];
-      for (let i = 0; i < this.storage.length; i++) {
-        const key = this.storage.key(i);
-        if (key?.startsWith(PREFIX)) ours.push(key);
-      }
-      for (const key of ours) this.storage.removeItem(key);
-    } catch {
-      // Nothing readable, nothing to forget.
-    }
+    this.saved.clear();
   }
 }
 

@@ -1,3 +1,7 @@
+import { PrefixedStorage, type StorageLike } from './prefixed_storage';
+
+export type { StorageLike } from './prefixed_storage';
+
 /**
  * What a screen was opened with, kept for the browser's history entry it stands on, so that a
  * reload can rebuild it. Nothing outside the app can write here: a link opens a new entry with
@@ -17,15 +21,6 @@ export interface HistoryLike {
   readonly state: unknown;
 }
 
-/** The part of the browser's session storage the store uses. */
-export interface StorageLike {
-  readonly length: number;
-  key(index: number): string | null;
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
 const PREFIX = 'roveza.entry.';
 
 /**
@@ -33,10 +28,14 @@ const PREFIX = 'roveza.entry.';
  * every entry it makes.
  */
 export class SessionHistoryEntries implements HistoryEntries {
+  private readonly saved: PrefixedStorage;
+
   constructor(
     private readonly history: HistoryLike,
-    private readonly storage: StorageLike,
-  ) {}
+    storage: StorageLike,
+  ) {
+    this.saved = new PrefixedStorage(storage, PREFIX);
+  }
 
   currentKey(): string | null {
     const state = this.history.state;
@@ -46,32 +45,16 @@ export class SessionHistoryEntries implements HistoryEntries {
   }
 
   read(key: string): string | null {
-    try {
-      return this.storage.getItem(PREFIX + key);
-    } catch {
-      return null;
-    }
+    return this.saved.read(key);
   }
 
+  /** A refused storage keeps nothing: a reload then falls back as for an outside address. */
   write(key: string, value: string): void {
-    try {
-      this.storage.setItem(PREFIX + key, value);
-    } catch {
-      // A full or refused session storage: a reload then falls back as for an outside address.
-    }
+    this.saved.write(key, value);
   }
 
   clear(): void {
-    try {
-      const ours: string[] = [];
-      for (let i = 0; i < this.storage.length; i++) {
-        const key = this.storage.key(i);
-        if (key?.startsWith(PREFIX)) ours.push(key);
-      }
-      for (const key of ours) this.storage.removeItem(key);
-    } catch {
-      // Nothing readable, nothing to forget.
-    }
+    this.saved.clear();
   }
 }
 

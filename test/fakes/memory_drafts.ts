@@ -1,5 +1,5 @@
 import { type DraftStore, SessionDrafts } from '../../src/platform/draft_store';
-import type { StorageLike } from '../../src/platform/history_entry_store';
+import type { StorageLike } from '../../src/platform/prefixed_storage';
 
 /** A tab's session storage in memory, behind the app's own draft store. */
 export class MemoryStorage implements StorageLike {
