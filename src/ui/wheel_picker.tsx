@@ -90,6 +90,9 @@ const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: Row
   );
 });
 
+/** How long the scroll to a chosen entry may take before the wheel reads its offset again. */
+const CHOSEN_SCROLL_MS = 1000;
+
 /**
  * A wheel of entries: a snapping scroll list whose centred entry is the chosen one. It reports
  * the centred entry as soon as it changes, so a choice is made while the wheel turns. For screen
@@ -143,17 +146,32 @@ export function WheelPicker({
     };
   }, []);
 
+  // A chosen entry (a tap, a key, a reader's swipe) is reported at once and then scrolled to;
+  // the rows the animation passes on its way are no choice, or a quick "حفظ" would keep one.
+  const heading = useRef<{ index: number; until: number } | null>(null);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!live.current || e.nativeEvent.layoutMeasurement?.height === 0) return;
-      report(clampIndex(e.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT, count));
+      const index = clampIndex(e.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT, count);
+      const target = heading.current;
+      if (target !== null) {
+        if (index !== target.index && Date.now() < target.until) return;
+        heading.current = null;
+      }
+      report(index);
     },
     [count, report],
   );
+  // A finger on the wheel takes over from the animation at once.
+  const onScrollBeginDrag = useCallback(() => {
+    heading.current = null;
+  }, []);
 
   const onChoose = useCallback(
     (index: number) => {
       report(index);
+      heading.current = { index, until: Date.now() + CHOSEN_SCROLL_MS };
       scrollToIndex(index, true);
     },
     [report, scrollToIndex],
@@ -219,6 +237,7 @@ export function WheelPicker({
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         onScrollEndDrag={onScroll}
         onLayout={onLayout}
         nestedScrollEnabled

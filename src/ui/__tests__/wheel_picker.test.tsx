@@ -102,6 +102,31 @@ describe('WheelPicker', () => {
     expect(selected('ثلاثة')).toBe(true);
   });
 
+  test('the rows passed on the way to a chosen entry are not reported', () => {
+    const onChange = jest.fn();
+    render(<Controlled start={0} onChange={onChange} />);
+    fireEvent(screen.getByText('ثلاثة'), 'responderRelease');
+    // The animated scroll to the tapped row reports the rows it passes.
+    scrollTo(1 * WHEEL_ROW_HEIGHT);
+    scrollTo(2 * WHEEL_ROW_HEIGHT);
+    expect(selected('ثلاثة')).toBe(true);
+    scrollTo(3 * WHEEL_ROW_HEIGHT);
+    expect(onChange.mock.calls).toEqual([[3]]);
+    // Once there, the wheel turns by scrolling again.
+    scrollTo(1 * WHEEL_ROW_HEIGHT);
+    expect(onChange).toHaveBeenLastCalledWith(1);
+  });
+
+  test('a finger on the wheel during the scroll to a chosen entry takes over', () => {
+    const onChange = jest.fn();
+    render(<Controlled start={0} onChange={onChange} />);
+    fireEvent(screen.getByText('اربعة'), 'responderRelease');
+    fireEvent(screen.getByTestId('wheel'), 'scrollBeginDrag');
+    scrollTo(2 * WHEEL_ROW_HEIGHT);
+    expect(selected('اثنان')).toBe(true);
+    expect(onChange).toHaveBeenLastCalledWith(2);
+  });
+
   test('starts at the given entry and follows a new one without reporting it', () => {
     const onChange = jest.fn();
     const view = render(
