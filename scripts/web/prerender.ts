@@ -14,19 +14,12 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import type { PrerenderedScreens } from '../../src/prerender';
+
 import { bundleForNode } from './node_bundle';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const ENTRY = 'src/prerender.tsx';
-
-export interface PrerenderedScreens {
-  login: string;
-  splash: string;
-  styles: string;
-  fontFaces: string;
-  storedRecordKey: string;
-  ownScreenPath: string;
-}
 
 const START_ATTRIBUTE = 'data-start';
 const START_SPLASH_ID = 'start-splash';
