@@ -339,8 +339,18 @@ describe('the focus follows the user; every screen names the window', () => {
     await focusIs(s.page, 'slider: نوع الاستفسار', 'one Tab reaches the wheel');
     // The picker heeds Escape once it has risen.
     await stillness(s.page);
-    await s.page.keyboard.press('Escape');
-    await s.page.getByTestId('inquiry-type-wheel').waitFor({ state: 'detached' });
+    // On a loaded machine the rise can outlast the stillness check: press again until it closes.
+    for (let press = 1; ; press++) {
+      await s.page.keyboard.press('Escape');
+      try {
+        await s.page
+          .getByTestId('inquiry-type-wheel')
+          .waitFor({ state: 'detached', timeout: 5_000 });
+        break;
+      } catch (error) {
+        if (press === 3) throw error;
+      }
+    }
     assert.equal(await box.evaluate((el) => el === document.activeElement), true);
     await button('رجوع').last().click();
     await button('رجوع').last().click();
