@@ -9,6 +9,8 @@ import {
 } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { pageStartScripts } from '../../scripts/web/boot_script';
+
 export const PROJECT_ROOT = join(__dirname, '..', '..');
 export const OUT_DIR = join(PROJECT_ROOT, 'bench', 'out');
 
@@ -118,8 +120,7 @@ function moduleOrigins(projectRoot: string, scripts: string[]) {
 }
 
 function entryScripts(dir: string): string[] {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return pageStartScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
 }
 
 /** Every file of a build with its size, for telling what weighs what. */

@@ -7,6 +7,7 @@ import {
   RESET_PASSWORD,
   RESET_PHONE,
 } from '../../demo-backend/demo_values';
+import { pageStartScripts } from '../../scripts/web/boot_script';
 import { resetBackend } from '../lib/backend';
 import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
 import { appUrl } from '../lib/env';
@@ -54,7 +55,7 @@ describe('screens fetched on first use', () => {
 /** The scripts that the page's own document loads; every other script is a screen's chunk. */
 async function firstScripts(): Promise<Set<string>> {
   const html = await (await fetch(appUrl())).text();
-  return new Set([...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => new URL(m[1], appUrl()).href));
+  return new Set(pageStartScripts(html).map((src) => new URL(src, appUrl()).href));
 }
 
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;

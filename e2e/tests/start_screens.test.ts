@@ -198,7 +198,7 @@ describe('the start screens in the page', () => {
       await page.route(`${appUrl()}/`, (route) =>
         route.fulfill({
           contentType: 'text/html; charset=utf-8',
-          body: html.replace('var s="login"', 'var s="blank"'),
+          body: html.replace(',s="login",', ',s="blank",'),
         }),
       );
       await page.addInitScript(() => {
