@@ -1,5 +1,12 @@
-import { promises as fs, realpathSync } from 'node:fs';
+import { existsSync, promises as fs, readFileSync, realpathSync } from 'node:fs';
 import * as nodePath from 'node:path';
+
+import {
+  HEADERS_FILE,
+  headersForPath,
+  type HeaderRule,
+  parseHeadersFile,
+} from '../scripts/web/host_policy';
 
 import { bytesReply, textReply, type Reply } from './reply';
 
@@ -27,16 +34,27 @@ const TYPES: Record<string, string> = {
 
 /**
  * Serves a built single-page web app from one folder: a path that names no file and has no dot in
- * its last part gets index.html. Nothing outside the folder is reachable, links included.
+ * its last part gets index.html. Nothing outside the folder is reachable, links included. Every
+ * answer carries the headers that the build's headers file gives its path (the policy among
+ * them), as a static host that reads that file sends them; the file itself is not served.
  */
 export class StaticFiles {
   private readonly root: string;
+  private readonly rules: HeaderRule[];
 
   constructor(dir: string) {
     this.root = realpathSync(dir);
+    const file = nodePath.join(this.root, HEADERS_FILE);
+    this.rules = existsSync(file) ? parseHeadersFile(readFileSync(file, 'utf8')) : [];
   }
 
   async reply(pathname: string): Promise<Reply> {
+    const reply = await this.file(pathname);
+    Object.assign(reply.headers, headersForPath(this.rules, pathname));
+    return reply;
+  }
+
+  private async file(pathname: string): Promise<Reply> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
@@ -44,6 +62,7 @@ export class StaticFiles {
       return textReply('bad path', 400);
     }
     if (decoded.includes('\0')) return textReply('bad path', 400);
+    if (decoded === `/${HEADERS_FILE}`) return textReply('not found', 404);
     const file = await this.inside(nodePath.resolve(this.root, '.' + decoded));
     if (file) return this.read(file);
     const last = decoded.slice(decoded.lastIndexOf('/') + 1);

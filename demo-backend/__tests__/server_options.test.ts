@@ -132,3 +132,53 @@ describe('the app on an origin of its own', () => {
     expect((await at(backend.url, 'GET', '/home')).bytes.toString()).not.toContain('<title>app');
   });
 });
+
+describe('the headers file of the build', () => {
+  const POLICY = "default-src 'self'; frame-ancestors 'none'";
+  let dir: string;
+  const servers: DemoBackend[] = [];
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'demo-headers-'));
+    mkdirSync(join(dir, '_expo'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(
+      join(dir, '_headers'),
+      `# comment\n/*\n  Content-Security-Policy: ${POLICY}\n  X-Content-Type-Options: nosniff\n`,
+    );
+    // As the browser tests serve the build, and as `npm run demo` does.
+    servers.push(await startDemoBackend({ staticDir: dir, quiet: true }));
+    servers.push(await startDemoBackend({ staticDir: dir, appPort: 0, quiet: true }));
+  });
+  afterAll(async () => {
+    await Promise.all(servers.map((s) => s.close()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const appOrigin = (i: number) => servers[i].appUrl ?? servers[i].url;
+
+  test.each([
+    [0, '/'],
+    [0, '/home/profile'],
+    [0, '/_expo/app.js'],
+    [1, '/'],
+    [1, '/news'],
+    [1, '/_expo/app.js'],
+  ])('server %i sends the policy with %s', async (i, path) => {
+    const answer = await rawRequest({ url: appOrigin(i) }, 'GET', path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBe(POLICY);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test.each([0, 1])('server %i does not serve the file itself', async (i) => {
+    const answer = await rawRequest({ url: appOrigin(i) }, 'GET', '/_headers');
+    expect(answer.status).toBe(404);
+    expect(answer.bytes.toString()).not.toContain(POLICY);
+  });
+
+  test('the company’s own pages are not given the app’s policy', async () => {
+    const answer = await rawRequest(servers[1], 'GET', '/admin/app_web_page.php');
+    expect(answer.headers['content-security-policy']).toBeUndefined();
+  });
+});

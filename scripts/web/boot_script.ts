@@ -11,8 +11,9 @@
  *
  * The export's own script tags are taken out of the page and given to this script, which asks for
  * them at once (preload links) and runs them in their order once the document has been read, as
- * the deferred tags did.
+ * the deferred tags did. Each carries the integrity hash that the page's map gives its file.
  */
+import { CODE_INTEGRITY_ID } from '../../src/platform/code_integrity';
 
 export const START_ATTRIBUTE = 'data-start';
 export const START_SPLASH_ID = 'start-splash';
@@ -54,13 +55,14 @@ export function bootScript(screens: BootScreens, sources: readonly string[]): st
   const own = JSON.stringify(`/${screens.ownScreenPath}`);
   const list = JSON.stringify(sources);
   return (
-    `(function(w,d){var r=d.documentElement,h=d.head,s="login",p=location.pathname,o=${own},l=${list},i;` +
+    `(function(w,d){var r=d.documentElement,h=d.head,s="login",p=location.pathname,o=${own},l=${list},m,i;` +
     `if(w.top!==w.self){r.setAttribute("${START_ATTRIBUTE}","framed");return}` +
     `try{if(w.localStorage.getItem(${key})!==null)s="splash";` +
     `else if(p===o||p.indexOf(o+"/")===0)s="blank"}catch(e){s="blank"}` +
     `r.setAttribute("${START_ATTRIBUTE}",s);` +
-    `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.href=l[i];h.appendChild(k)}` +
-    `function go(){for(var j=0;j<l.length;j++){var e=d.createElement("script");e.src=l[j];e.async=false;h.appendChild(e)}}` +
+    `try{m=JSON.parse(d.getElementById("${CODE_INTEGRITY_ID}").textContent)}catch(e){m={}}` +
+    `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";if(m[l[i]])k.integrity=m[l[i]];k.href=l[i];h.appendChild(k)}` +
+    `function go(){for(var j=0;j<l.length;j++){var e=d.createElement("script");if(m[l[j]])e.integrity=m[l[j]];e.src=l[j];e.async=false;h.appendChild(e)}}` +
     `if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",go);else go()` +
     `})(window,document)`
   );

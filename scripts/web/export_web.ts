@@ -1,10 +1,13 @@
 /**
  * The web export as every build of it is made (`npm run build:web`, the browser tests, the
  * benchmarks, the demo): `expo export` for the web, then the start screens rendered into its
- * index.html (./prerender.ts). The phones' exports are untouched.
+ * index.html (./prerender.ts), then the code's integrity hashes and the host's policy
+ * (./host_files.ts). The phones' exports are untouched.
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
 import { join } from 'node:path';
+
+import { writeHostFiles } from './host_files';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 
@@ -17,7 +20,7 @@ export interface WebExport {
   stdio?: StdioOptions;
 }
 
-/** Both steps with the same environment; the exit code of the first that fails, else 0. */
+/** Every step with the same environment; the exit code of the first that fails, else 0. */
 export function exportWebApp({ outDir, env = {}, exportArgs = [], stdio = 'inherit' }: WebExport) {
   const options = { cwd: PROJECT_ROOT, stdio, env: { ...process.env, CI: '1', ...env } };
   const exported = spawnSync(
@@ -31,7 +34,15 @@ export function exportWebApp({ outDir, env = {}, exportArgs = [], stdio = 'inher
     ['--import', 'tsx', join(__dirname, 'prerender.ts'), outDir],
     options,
   );
-  return rendered.status ?? 1;
+  if (rendered.status !== 0) return rendered.status ?? 1;
+  try {
+    // Last: the policy hashes the page's inline scripts as the steps before left them.
+    writeHostFiles(outDir, options.env);
+    return 0;
+  } catch (error: unknown) {
+    console.error(error instanceof Error ? error.message : error);
+    return 1;
+  }
 }
 
 if (require.main === module) {

@@ -1,3 +1,4 @@
+import { bytesMatch, type IntegrityMap, readIntegrityMap } from './code_integrity';
 import { REQUEST_TIME_LIMIT_MS } from './http';
 import { StaleCodeError } from './stale_code';
 
@@ -17,6 +18,14 @@ type MetroGlobal = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string 
  */
 const loaded = new Map<string, Promise<void>>();
 
+let integrity: IntegrityMap | null = null;
+
+/** The hash the build wrote for this file, if any: the browser runs it only if its bytes match. */
+function expectedHash(url: string): string | undefined {
+  integrity ??= readIntegrityMap(document);
+  return integrity[new URL(url).pathname];
+}
+
 function loadChunk(path: string): Promise<void> {
   const url = new URL(path, window.location.origin + window.location.pathname).href;
   const known = loaded.get(url);
@@ -32,6 +41,9 @@ function loadChunk(path: string): Promise<void> {
 function runScript(url: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
+    const hash = expectedHash(url);
+    // Served from the page's own origin, so no CORS mode is needed for the check.
+    if (hash) script.integrity = hash;
     script.src = url;
     let failedToRun = false;
     // A script's own errors are reported to the window, before its load event.
@@ -57,7 +69,7 @@ function runScript(url: string): Promise<void> {
     window.addEventListener('error', onError);
     script.onload = () => finish(failedToRun ? new StaleCodeError(url) : null);
     script.onerror = () => {
-      void whyNotLoaded(url).then(finish);
+      void whyNotLoaded(url, hash).then(finish);
     };
     document.head.appendChild(script);
   });
@@ -65,15 +77,19 @@ function runScript(url: string): Promise<void> {
 
 /**
  * A script element says only that it failed. Asked again, the host tells no connection from an
- * answer that is not the script (a page that a strict browser refused to run, or one telling
- * that the file is gone, as after a new release).
+ * answer that is not the script of this release: a page that a strict browser refused to run,
+ * one telling that the file is gone (as after a new release), or bytes other than the ones the
+ * build hashed. All of these are handled as a new release: the page is reloaded once.
  */
-async function whyNotLoaded(url: string): Promise<Error> {
+async function whyNotLoaded(url: string, hash: string | undefined): Promise<Error> {
   try {
     const answer = await fetch(url, { cache: 'no-store' });
     const type = answer.headers.get('content-type') ?? '';
-    if (answer.ok && /javascript/i.test(type)) return new ChunkUnreachableError(`${url} failed`);
-    return new StaleCodeError(url);
+    if (!answer.ok || !/javascript/i.test(type)) return new StaleCodeError(url);
+    if (hash && !(await bytesMatch(await answer.arrayBuffer(), hash))) {
+      return new StaleCodeError(url);
+    }
+    return new ChunkUnreachableError(`${url} failed`);
   } catch {
     return new ChunkUnreachableError(`${url} is unreachable`);
   }

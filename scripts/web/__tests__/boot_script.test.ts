@@ -12,10 +12,18 @@ interface Element {
   href?: string;
   src?: string;
   async?: boolean;
+  integrity?: string;
 }
 
 /** Runs the script against a minimal page; what it read, marked and added is recorded. */
-function boot(options: { framed?: boolean; stored?: boolean; path?: string; loading?: boolean }) {
+function boot(options: {
+  framed?: boolean;
+  stored?: boolean;
+  path?: string;
+  loading?: boolean;
+  /** The text of the page's code map, when it has one. */
+  map?: string;
+}) {
   const added: Element[] = [];
   const reads: string[] = [];
   const listeners: Record<string, () => void> = {};
@@ -36,6 +44,8 @@ function boot(options: { framed?: boolean; stored?: boolean; path?: string; load
     documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
     head: { appendChild: (element: Element) => added.push(element) },
     createElement: (tag: string) => ({ tag }),
+    getElementById: (id: string) =>
+      id === 'code-integrity' && options.map !== undefined ? { textContent: options.map } : null,
     addEventListener: (name: string, listener: () => void) => (listeners[name] = listener),
   };
   Object.assign(self, window);
@@ -74,6 +84,26 @@ describe('the start-up script', () => {
     expect(added.slice(SOURCES.length)).toEqual(
       SOURCES.map((src) => ({ tag: 'script', src, async: false })),
     );
+  });
+
+  test('gives each script and its preload the hash that the map names for its file', () => {
+    const map = JSON.stringify({ [SOURCES[0]]: 'sha384-A', [SOURCES[2]]: 'sha384-C' });
+    const { added, listeners } = boot({ map });
+    listeners.DOMContentLoaded();
+    expect(added.map((e) => [e.tag, e.integrity])).toEqual([
+      ['link', 'sha384-A'],
+      ['link', undefined],
+      ['link', 'sha384-C'],
+      ['script', 'sha384-A'],
+      ['script', undefined],
+      ['script', 'sha384-C'],
+    ]);
+  });
+
+  test('starts the code all the same when the map cannot be read', () => {
+    const { added, listeners } = boot({ map: '{not json' });
+    listeners.DOMContentLoaded();
+    expect(added.filter((e) => e.tag === 'script')).toHaveLength(3);
   });
 
   test('runs them at once when the document was already read', () => {
