@@ -14,6 +14,23 @@ import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
 
 const SAME_ORIGIN_REFUSED = 'Web view refused a page of the app’s own origin';
 
+/**
+ * What a framed page may do: run its scripts (the phones' web views run them unrestricted),
+ * keep its own origin (its cookies, storage and requests to its own host; safe, since a page of
+ * the app's origin is never shown), submit its forms and show its dialogs, as the phones' web
+ * views do. It may not open windows (the phones' web views open none: a link keeps to the view,
+ * or goes nowhere), navigate the app's page, or download files.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+/**
+ * Blanks the frame in place of its entry in the tab's history: setting `src` would add an entry,
+ * to which the browser's back would return, only for it to be blanked again.
+ */
+function blank(frame: HTMLIFrameElement): void {
+  frame.contentWindow?.location.replace(BLANK_PAGE);
+}
+
 function appAddress(): string | null {
   return typeof window === 'undefined' ? null : window.location.href;
 }
@@ -67,7 +84,7 @@ export function FrameWebView({
     if (shown !== BLANK_PAGE && frame.current) {
       // Reachable means same origin: a navigation inside the page led back to the app's origin.
       log.write(SAME_ORIGIN_REFUSED);
-      frame.current.src = BLANK_PAGE;
+      blank(frame.current);
       return;
     }
     stopGuard.current = guardNavigations(doc, (next) => allow.current(next));
@@ -86,7 +103,7 @@ export function FrameWebView({
         src={src}
         onLoad={onLoad}
         title={title}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
+        sandbox={FRAME_SANDBOX}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>
