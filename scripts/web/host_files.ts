@@ -65,7 +65,9 @@ export function inlineScriptHashes(html: string): string[] {
   return hashes;
 }
 
-export function policySettings(env: NodeJS.ProcessEnv): Omit<PolicySettings, 'scriptHashes'> {
+export function policySettings(
+  env: Record<string, string | undefined>,
+): Omit<PolicySettings, 'scriptHashes'> {
   return {
     directoryHost: env.EXPO_PUBLIC_DIRECTORY_HOST?.trim() ?? '',
     loopbackHttp: env.EXPO_PUBLIC_LOOPBACK_HTTP === '1',
@@ -74,7 +76,7 @@ export function policySettings(env: NodeJS.ProcessEnv): Omit<PolicySettings, 'sc
 }
 
 /** Writes the map into the export's index.html and the headers file beside it. */
-export function writeHostFiles(outDir: string, env: NodeJS.ProcessEnv): string {
+export function writeHostFiles(outDir: string, env: Record<string, string | undefined>): string {
   const file = join(outDir, 'index.html');
   const html = withIntegrityMap(readFileSync(file, 'utf8'), integrityMap(outDir));
   writeFileSync(file, html);
