@@ -18,6 +18,11 @@ export interface DemoConfig {
   otpSessionSeconds: number;
   /** The domain the directory answers; empty means this server's own host and port. */
   directoryDomain: string;
+  /**
+   * Whether a served web app's files carry the headers of its build's headers file (its policy
+   * among them); off, the server is a static host that ignores that file.
+   */
+  hostHeaders: boolean;
 }
 
 export type ServerMessageKind = 'none' | 'alert' | 'update';
@@ -32,6 +37,7 @@ export const DEFAULT_CONFIG: Readonly<DemoConfig> = Object.freeze({
   otpCooldownSeconds: 30,
   otpSessionSeconds: 600,
   directoryDomain: '',
+  hostHeaders: true,
 });
 
 /** Upper bound for the generated counts, so a typo cannot make the stand-in build millions. */
@@ -72,6 +78,9 @@ export function parseConfigPatch(input: unknown): Partial<DemoConfig> {
     } else if (key === 'directoryDomain') {
       if (typeof value !== 'string') throw new Error('directoryDomain must be a text');
       patch.directoryDomain = value;
+    } else if (key === 'hostHeaders') {
+      if (typeof value !== 'boolean') throw new Error('hostHeaders must be true or false');
+      patch.hostHeaders = value;
     } else {
       throw new Error(`unknown config key: ${key}`);
     }

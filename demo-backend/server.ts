@@ -151,7 +151,11 @@ async function handle(
   const route = routeFor(state, call);
   if (!route) {
     if (statics && (method === 'GET' || method === 'HEAD'))
-      return send(res, await statics.reply(url.pathname), true);
+      return send(
+        res,
+        await statics.reply(url.pathname, { hostHeaders: state.config.hostHeaders }),
+        true,
+      );
     return send(res, jsonReply({ message: 'not found' }, 404), true);
   }
   state.logRequest({

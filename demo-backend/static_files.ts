@@ -48,9 +48,9 @@ export class StaticFiles {
     this.rules = existsSync(file) ? parseHeadersFile(readFileSync(file, 'utf8')) : [];
   }
 
-  async reply(pathname: string): Promise<Reply> {
+  async reply(pathname: string, { hostHeaders = true } = {}): Promise<Reply> {
     const reply = await this.file(pathname);
-    Object.assign(reply.headers, headersForPath(this.rules, pathname));
+    if (hostHeaders) Object.assign(reply.headers, headersForPath(this.rules, pathname));
     return reply;
   }
 

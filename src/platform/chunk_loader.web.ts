@@ -69,7 +69,9 @@ function runScript(url: string): Promise<void> {
     window.addEventListener('error', onError);
     script.onload = () => finish(failedToRun ? new StaleCodeError(url) : null);
     script.onerror = () => {
-      void whyNotLoaded(url, hash).then(finish);
+      // Read before asking again, which adds an entry of its own under the same address.
+      const came = answerCame(url);
+      void whyNotLoaded(url, hash, came).then(finish);
     };
     document.head.appendChild(script);
   });
@@ -81,18 +83,33 @@ function runScript(url: string): Promise<void> {
  * one telling that the file is gone (as after a new release), or bytes other than the ones the
  * build hashed. All of these are handled as a new release: the page is reloaded once.
  */
-async function whyNotLoaded(url: string, hash: string | undefined): Promise<Error> {
+async function whyNotLoaded(url: string, hash: string | undefined, came: boolean): Promise<Error> {
   try {
     const answer = await fetch(url, { cache: 'no-store' });
     const type = answer.headers.get('content-type') ?? '';
     if (!answer.ok || !/javascript/i.test(type)) return new StaleCodeError(url);
-    if (hash && !(await bytesMatch(await answer.arrayBuffer(), hash))) {
+    // With a hash, a script that came and was refused had other bytes than these, or than the
+    // release's: either way not the code this page was built with.
+    if (hash && (came || !(await bytesMatch(await answer.arrayBuffer(), hash)))) {
       return new StaleCodeError(url);
     }
     return new ChunkUnreachableError(`${url} failed`);
   } catch {
     return new ChunkUnreachableError(`${url} is unreachable`);
   }
+}
+
+/**
+ * Whether the script element's own request got an answer (which its element then refused), as
+ * opposed to no connection: the browser's timing entry for the address tells.
+ */
+function answerCame(url: string): boolean {
+  const entries = performance.getEntriesByName(url, 'resource');
+  const last = entries[entries.length - 1] as
+    (PerformanceResourceTiming & { responseStatus?: number }) | undefined;
+  if (!last) return false;
+  if (typeof last.responseStatus === 'number') return last.responseStatus > 0;
+  return last.encodedBodySize > 0;
 }
 
 /** Takes the place of the bundler's loader; the development server's keeps its own. */
