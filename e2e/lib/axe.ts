@@ -1,6 +1,6 @@
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import assert from 'node:assert/strict';
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -104,7 +104,8 @@ export async function audit(page: Page, name: string): Promise<AuditOutcome> {
       ),
   );
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script tag, which the app's policy refuses (as it should).
+  if (!loaded) await page.evaluate(`${readFileSync(AXE_SCRIPT, 'utf8')}\n;undefined`);
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run: (o: object) => Promise<unknown> } }).axe.run({
       resultTypes: ['violations'],

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -19,7 +20,38 @@ export interface Session {
   /** Every request the pages sent, and the sign-in and reset answers they got (for the log check). */
   sent: SeenExchange[];
   authAnswers: Promise<SeenExchange | null>[];
+  /**
+   * Every breach of a page's Content-Security-Policy, in any tab and frame: closing the session
+   * fails if one is left here. A test that provokes one takes it out after checking it.
+   */
+  policyViolations: string[];
   close(): Promise<void>;
+}
+
+const POLICY_MESSAGE = /Content[- ]Security[- ]Policy/i;
+
+/** Collects what the browser reports as refused by a page's policy, from the start of each page. */
+async function watchPolicy(context: BrowserContext, into: string[]): Promise<void> {
+  await context.exposeBinding('__e2ePolicyViolation', (_source, line: string) => {
+    into.push(line);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as Record<string, (line: string) => void>)
+          .__e2ePolicyViolation;
+        report?.(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+      },
+      true,
+    );
+  });
+  const onConsole = (p: Page) =>
+    p.on('console', (message) => {
+      if (POLICY_MESSAGE.test(message.text())) into.push(message.text());
+    });
+  context.pages().forEach(onConsole);
+  context.on('page', onConsole);
 }
 
 export async function openApp(
@@ -60,6 +92,8 @@ export async function openApp(
     hasTouch: options.touch ?? false,
     ignoreHTTPSErrors: true,
   });
+  const policyViolations: string[] = [];
+  await watchPolicy(context, policyViolations);
   const page = await context.newPage();
   holdUntilAppReady(page);
   const logLines: string[] = [];
@@ -89,7 +123,11 @@ export async function openApp(
     logLines,
     sent,
     authAnswers,
-    close: () => browser.close(),
+    policyViolations,
+    close: async () => {
+      await browser.close();
+      assert.deepEqual(policyViolations, [], 'the pages kept to their policy');
+    },
   };
 }
 
