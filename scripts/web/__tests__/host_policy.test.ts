@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { readIntegrityMap } from '../../../src/platform/code_integrity';
+import { bytesMatch, readIntegrityMap } from '../../../src/platform/code_integrity';
 import {
   CODE_DIR,
   inlineScriptHashes,
@@ -155,6 +155,20 @@ describe('the page’s hashes', () => {
     expect(readIntegrityMap(doc('{"/a.js":"md5-AA","/b.js":"sha384-AA=="}'))).toEqual({
       '/b.js': 'sha384-AA==',
     });
+  });
+});
+
+describe('the chunk loader’s own check of bytes that came', () => {
+  const code = new TextEncoder().encode('console.log("b")');
+  const hash = `sha384-${createHash('sha384').update(code).digest('base64')}`;
+
+  test.each([
+    ['the bytes the hash was made of', code, hash, true],
+    ['one byte changed', new TextEncoder().encode('console.log("c")'), hash, false],
+    ['a hash of another kind', code, hash.replace('sha384-', 'sha256-'), false],
+  ])('%s', async (_what, bytes, want, expected) => {
+    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    expect(await bytesMatch(buffer as ArrayBuffer, want)).toBe(expected);
   });
 });
 
