@@ -1,0 +1,40 @@
+import { signInSession } from '../core/sign_in_session';
+import { FxControllerStore } from '../kit';
+import type { DraftStore } from '../platform/draft_store';
+import { type HistoryEntries, platformHistoryEntries } from '../platform/history_entries';
+import type { DiagnosticLog } from '../platform/log';
+import type { KeyValueStore } from '../platform/store';
+
+/**
+ * What ended the sign-in: the sign-out row here, or a change of the record by another tab (its
+ * sign-out, someone else's sign-in there), which the store here has already followed.
+ */
+export type SignOutCause = 'here' | 'elsewhere';
+
+export interface SignOutPlatform {
+  store: KeyValueStore;
+  drafts: DraftStore;
+  log: DiagnosticLog;
+  /** The browser history entries' kept stacks; the tab's own unless told. */
+  entries?: HistoryEntries;
+}
+
+/**
+ * The one way a sign-in ends in this tab, whatever ended it. An answer still on its way to the
+ * old sign-in goes nowhere; the kept password and codes, the drafts and the kept stacks are
+ * forgotten; `toLogin` then replaces every screen (and its state) with the login screen, whose
+ * form shows an empty password. The company code and the phone number stay, as typed.
+ */
+export function signOut(cause: SignOutCause, platform: SignOutPlatform, toLogin: () => void): void {
+  // First: nothing of the old sign-in may land once the sign-out has begun.
+  signInSession.ended();
+  FxControllerStore.forgetSecrets();
+  // Elsewhere the store already holds what the other tab left: no record, or someone else's.
+  if (cause === 'here') platform.store.clear();
+  platform.drafts.clear();
+  (platform.entries ?? platformHistoryEntries).clear();
+  platform.log.write(
+    cause === 'here' ? 'Signed out' : 'Signed out: the sign-in changed in another tab',
+  );
+  toLogin();
+}
