@@ -66,6 +66,11 @@ const TRIGGERS: [string, (app: { shared: MemoryStoreBackend }) => Promise<void>,
     },
     2,
   ],
+  [
+    'a sign-out elsewhere, missed while this tab stood in the page cache, found on its return',
+    async ({ shared }) => act(async () => shared.missedElsewhere({ attemptCount: '{}' })),
+    1,
+  ],
 ];
 
 beforeEach(() => {
@@ -106,6 +111,34 @@ describe('one sign-out path, whatever ended the sign-in', () => {
     expect(await screen.findByTestId('tabs-title')).toBeTruthy();
     expect(login().passwordTE.text).toBe('');
     expect(app.services.drafts.kept).toEqual({});
+  });
+});
+
+describe('back from the page cache', () => {
+  test.each([
+    ['nothing changed meanwhile', RECORD],
+    [
+      'the same sign-in rewritten (a new picture)',
+      signedInRecord({ profileUrlPic: 'https://x/p' }),
+    ],
+  ])('%s: nothing starts again', async (_name, record) => {
+    const app = await signedInApp();
+    const sent = app.services.http.requests.length;
+    await act(async () => app.shared.missedElsewhere({ [USER_DATA_KEY]: record }));
+    expect(screen.getByTestId('tabs-title')).toBeTruthy();
+    expect(app.services.http.requests.length).toBe(sent);
+    expect(app.services.log.text).not.toContain('Signed out');
+    expect((await app.services.store.obtain()).getString(USER_DATA_KEY)).toBe(record);
+  });
+
+  test("someone else's sign-in meanwhile: this tab starts again as hers", async () => {
+    const app = await signedInApp();
+    await act(async () => app.shared.missedElsewhere({ [USER_DATA_KEY]: OTHER }));
+    await waitFor(() =>
+      expect(app.services.http.requests.some((r) => r.url.includes('tok-other'))).toBe(true),
+    );
+    expect(login().passwordTE.text).toBe('');
+    expect(app.services.log.lines.filter((l) => l.startsWith('Signed out'))).toHaveLength(1);
   });
 });
 
