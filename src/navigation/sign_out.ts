@@ -19,16 +19,27 @@ export interface SignOutPlatform {
   entries?: HistoryEntries;
 }
 
+const keptForTheRun = new Set<() => void>();
+
+/**
+ * For what a module keeps for the run beyond any screen (a form's texts, an answer fetched
+ * ahead): `forget` runs whenever a sign-in ends, so the next user finds none of it.
+ */
+export function forgetWithSignIn(forget: () => void): void {
+  keptForTheRun.add(forget);
+}
+
 /**
  * The one way a sign-in ends in this tab, whatever ended it. An answer still on its way to the
- * old sign-in goes nowhere; the kept password and codes, the drafts and the kept stacks are
- * forgotten; `toLogin` then replaces every screen (and its state) with the login screen, whose
+ * old sign-in goes nowhere; the kept password and codes, the drafts, what modules keep for the
+ * run and the kept stacks are forgotten; `toLogin` then replaces every screen (and its state) with the login screen, whose
  * form shows an empty password. The company code and the phone number stay, as typed.
  */
 export function signOut(cause: SignOutCause, platform: SignOutPlatform, toLogin: () => void): void {
   // First: nothing of the old sign-in may land once the sign-out has begun.
   signInSession.ended();
   FxControllerStore.forgetSecrets();
+  for (const forget of keptForTheRun) forget();
   // Elsewhere the store already holds what the other tab left: no record, or someone else's.
   if (cause === 'here') platform.store.clear();
   platform.drafts.clear();

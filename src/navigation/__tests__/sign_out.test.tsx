@@ -7,6 +7,7 @@ import { companyDomain } from '../../core/company_domain';
 import { USER_DATA_KEY } from '../../core/sign_in_record';
 import { FxControllerStore } from '../../kit';
 import { LogInController } from '../../pages/auth/login_controller';
+import { newInquiryForm } from '../../pages/inquiries/new_inquiry_form';
 import { PICTURE_TEXTS } from '../../pages/profile/change_image_state';
 import { PROFILE_TEXTS } from '../../pages/profile/profile_state';
 import { SETTINGS_TEXTS } from '../../pages/profile/settings';
@@ -86,6 +87,7 @@ describe('one sign-out path, whatever ended the sign-in', () => {
   test.each(TRIGGERS)('%s', async (_name, trigger, endings) => {
     const app = await signedInApp();
     app.services.drafts.write('reply.101', 'رد لم يرسل');
+    newInquiryForm()._text.text = 'استفسار لم يرسل';
     await trigger(app);
 
     expect(await screen.findByText('تسجيل الدخول')).toBeTruthy();
@@ -97,6 +99,8 @@ describe('one sign-out path, whatever ended the sign-in', () => {
     expect(login().passwordTE.text).toBe('');
     expect([reset().passwordTE.text, reset().confirmPasswordTE.text]).toEqual(['', '']);
     expect(app.services.drafts.kept).toEqual({});
+    // The phones keep the new inquiry's form for the run instead.
+    expect(newInquiryForm()._text.text).toBe('');
     expect((await app.services.store.obtain()).containsKey(USER_DATA_KEY)).toBe(false);
     expect(app.services.log.lines.filter((l) => l.startsWith('Signed out'))).toHaveLength(endings);
   });
