@@ -31,9 +31,10 @@ export function forgetWithSignIn(forget: () => void): void {
 
 /**
  * The one way a sign-in ends in this tab, whatever ended it. An answer still on its way to the
- * old sign-in goes nowhere; the kept password and codes, the drafts, what modules keep for the
- * run and the kept stacks are forgotten; `toLogin` then replaces every screen (and its state) with the login screen, whose
- * form shows an empty password. The company code and the phone number stay, as typed.
+ * old sign-in goes nowhere; the kept passwords, the drafts, what modules keep for the run and
+ * the kept stacks are forgotten; `toLogin` then replaces every screen, and its state (a code
+ * typed on the way to a new password included), with the login screen, whose form shows an
+ * empty password. The company code and the phone number stay, as typed.
  */
 export function signOut(cause: SignOutCause, platform: SignOutPlatform, toLogin: () => void): void {
   // First: nothing of the old sign-in may land once the sign-out has begun.
