@@ -15,6 +15,7 @@ function storeManifest(): AndroidConfig.Manifest.AndroidManifest {
   return {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
       application: [
         {
           $: {
@@ -23,7 +24,7 @@ function storeManifest(): AndroidConfig.Manifest.AndroidManifest {
             'android:fullBackupContent': '@xml/secure_store_backup_rules',
             'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
             'tools:replace': 'android:label',
-          } as AndroidConfig.Manifest.ManifestApplicationAttributes,
+          },
           'meta-data': [
             {
               $: {
