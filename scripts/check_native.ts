@@ -668,6 +668,26 @@ function checkCrashSdkStartPath(): void {
   );
 }
 
+/** The privacy manifest says what a crash report holds, none of it linked to the user. */
+function checkCrashReportLabel(project: string): void {
+  const file = path.join(project, 'ios', APP_NAME, 'PrivacyInfo.xcprivacy');
+  const privacy = plist.parse(readIf(file) ?? '<plist><dict/></plist>') as PlistValue;
+  const types = Array.isArray(privacy.NSPrivacyCollectedDataTypes)
+    ? (privacy.NSPrivacyCollectedDataTypes as PlistValue[])
+    : [];
+  for (const kind of ['CrashData', 'PerformanceData', 'OtherDiagnosticData']) {
+    const entry = types.find(
+      (t) => t.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${kind}`,
+    );
+    check(
+      `PrivacyInfo.xcprivacy: ${kind} declared, not linked to the user, not for tracking`,
+      entry?.NSPrivacyCollectedDataTypeLinked === false &&
+        entry?.NSPrivacyCollectedDataTypeTracking === false,
+      JSON.stringify(entry),
+    );
+  }
+}
+
 /** The crash SDK's Gradle plugin instruments the HTTP client so that every request is recorded. */
 function checkNoRequestTracking(project: string, build: string): void {
   const gradle = [
@@ -764,6 +784,7 @@ async function mainCheck(): Promise<void> {
       console.log('== what leaves the phone: crash reports and backups');
       await checkNothingLeavesThePhone(project);
       checkNoRequestTracking(project, 'release');
+      checkCrashReportLabel(project);
       console.log('== direction: fixed by the app, whatever the device language');
       await checkDirectionAndroid(project);
       checkDirectionIos(project);
