@@ -9,7 +9,7 @@
  * a run of its characters starts, and a failed attempt gives back at most that one run. A
  * report is scrubbed on the JavaScript thread of a phone that is already failing.
  */
-import { isReportId, isSecretKey, keepsValue } from './scrub_keys';
+import { isPathSecretKey, isReportId, isSecretKey, keepsValue } from './scrub_keys';
 
 export { isSecretKey } from './scrub_keys';
 
@@ -77,8 +77,11 @@ function scrubPairs(text: string): string {
     const key = m[2];
     const sep = m[3];
     const afterKey = m.index + keyQuote.length + key.length;
-    const pathStyle = sep === '/' && (keyQuote !== '' || text[m.index - 1] !== '/');
-    if (pathStyle || !isSecretKey(key)) {
+    const notAPair =
+      sep === '/'
+        ? keyQuote !== '' || text[m.index - 1] !== '/' || !isPathSecretKey(key)
+        : !isSecretKey(key);
+    if (notAPair) {
       // What follows may hold pairs of its own (JSON inside a JSON text).
       KEY_HEAD.lastIndex = afterKey;
       continue;

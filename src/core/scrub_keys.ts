@@ -103,6 +103,14 @@ export function isSecretKey(key: string): boolean {
   return secret;
 }
 
+// Names that may stand as a path segment before their value ("/token/…"); "/auth/login" or
+// "/image/12.jpg" are only the way to a page.
+const PATH_NAME = /(?:token|secret|password|apikey)$/;
+
+export function isPathSecretKey(key: string): boolean {
+  return PATH_NAME.test(normalKey(key));
+}
+
 export function isReportId(key: string): boolean {
   return REPORT_IDS.has(key);
 }

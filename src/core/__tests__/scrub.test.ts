@@ -196,6 +196,12 @@ const CASES: readonly (readonly [string, string, readonly string[], readonly str
     ['{"code": 404, "message": "not found"}'],
   ],
   [
+    'a path through secret words',
+    'GET https://c.test/auth/login/code/new/image/12.jpg',
+    [],
+    ['https://c.test/auth/login/code/new/image/12.jpg'],
+  ],
+  [
     'the path without secrets',
     'https://c.test/api/v.01/api/auth.php?action=login',
     [],
