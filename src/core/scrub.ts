@@ -101,7 +101,10 @@ function scrubPairs(text: string): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-/** Shapes of tokens, wherever they stand: as a path segment, in a message, in a fragment. */
+/**
+ * Shapes of tokens, wherever they stand: as a path segment, in a message, in a fragment. Each
+ * comes with a text that every match holds, so a text without it is not searched ("": always).
+ */
 const TOKEN_SHAPES = [
   // Credentials written into an address: //user:password@host
   ['@', /\/\/[^\s/@:?#]+:[^\s/@?#]+@/g, `//${REMOVED}@`],
