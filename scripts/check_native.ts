@@ -616,7 +616,9 @@ async function checkNothingLeavesThePhone(project: string): Promise<void> {
     check(
       `Android 12+ ${kind}: every domain excluded, none included`,
       includes === 0 && missing.length === 0,
-      `${attributes['android:dataExtractionRules']}: includes ${includes}, not excluded ${missing.join(', ')}`,
+      extraction === null
+        ? `${attributes['android:dataExtractionRules']} is not among the app's resources`
+        : `includes ${includes}, not excluded ${missing.join(', ')}`,
     );
   }
   const backup = await readRules(main, attributes['android:fullBackupContent']);
@@ -627,7 +629,9 @@ async function checkNothingLeavesThePhone(project: string): Promise<void> {
   check(
     'Android 11 and earlier backup: every domain excluded, none included',
     older.includes === 0 && missing.length === 0,
-    `${attributes['android:fullBackupContent']}: includes ${older.includes}, not excluded ${missing.join(', ')}`,
+    backup === null
+      ? `${attributes['android:fullBackupContent']} is not among the app's resources`
+      : `includes ${older.includes}, not excluded ${missing.join(', ')}`,
   );
   check(
     "the secure store's own backup rules are not the app's",
