@@ -16,8 +16,10 @@ import {
 } from './native/release_settings';
 import { withAndroidStoreManifest } from './native/with_android_store_manifest';
 import { withArabicRegion } from './native/with_arabic_region';
+import { withCrashReportPrivacy } from './native/with_crash_report_privacy';
 import { withDevelopmentNetwork } from './native/with_development_network';
 import { withFixedDirection } from './native/with_fixed_direction';
+import { withNoDeviceTransfer } from './native/with_no_device_transfer';
 import { withPushNotifications } from './native/with_push_notifications';
 
 const BRAND_GREEN = '#116f4f';
@@ -70,5 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   expo = withArabicRegion(expo);
   expo = withFixedDirection(expo);
   expo = withCrashReportUpload(expo, env);
+  expo = withCrashReportPrivacy(expo);
+  expo = withNoDeviceTransfer(expo);
   return withDevelopmentNetwork(expo, { release });
 };

@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import { scrub } from '../core/scrub';
 
 import type { AppConfig } from './config';
+import { NATIVE_PRIVACY_OPTIONS } from './crash_report_options';
 import type { DiagnosticLog } from './log';
 
 let started = false;
@@ -31,6 +32,7 @@ export function startCrashReports(config: AppConfig, log: DiagnosticLog): boolea
   try {
     Sentry.init({
       dsn,
+      ...NATIVE_PRIVACY_OPTIONS,
       sendDefaultPii: false,
       // No screens or network timings are traced: only failures are reported.
       tracesSampleRate: 0,
