@@ -24,6 +24,14 @@ import {
   NOTIFICATION_CHANNEL_LABEL,
 } from '../native/with_push_notifications';
 
+import {
+  checkAndroidShrinking,
+  checkMappingUpload,
+  checkNoReporterWithoutDsn,
+  checkPreviewAbis,
+  checkReporterWithDsn,
+} from './check_phone_bundle';
+
 const ROOT = path.resolve(__dirname, '..');
 /** The bare template of SDK 56: without a pin prebuild may take the newest template. */
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -42,7 +50,6 @@ const PHONE_ONLY = [
   ['secure storage', 'ExpoSecureStore'],
   ['native web view', 'RNCWebView'],
   ['Android 13 notification permission', 'POST_NOTIFICATIONS'],
-  ['crash reporter', 'sentry.javascript.react-native'],
 ] as const;
 const WEB_ONLY = [['push stand-in (tapped-message event)', 'app:push-tap']] as const;
 
@@ -647,10 +654,17 @@ async function mainCheck(): Promise<void> {
       await checkDirectionAndroid(project);
       checkDirectionIos(project);
       checkDirectionModuleLinked(project);
+      console.log('== Android release: R8, resource shrinking, keep rules');
+      checkAndroidShrinking(project, check);
+      checkMappingUpload(project, false, check);
     }
 
     console.log('== prebuild (development) for android and ios');
     checkDevelopmentPrebuild(project);
+    checkMappingUpload(project, true, check);
+
+    console.log('== prebuild (preview profile) for android');
+    checkPreviewAbis(ROOT, project, release, run, TEMPLATE, check);
 
     console.log('== export for android, ios (Hermes) and web');
     const dist = path.join(work, 'dist');
@@ -671,7 +685,16 @@ async function mainCheck(): Promise<void> {
       release,
     );
     check('export finished', exported.status === 0, exported.output.slice(-1500));
-    if (exported.status === 0) checkBundles(dist);
+    if (exported.status === 0) {
+      checkBundles(dist);
+      checkNoReporterWithoutDsn(
+        Object.fromEntries(['android', 'ios', 'web'].map((p) => [p, bundleOf(dist, p)])),
+        check,
+      );
+    }
+
+    console.log('== the crash reporter in an Android export with a DSN');
+    await checkReporterWithDsn(ROOT, path.join(work, 'dist-dsn'), release, run, check);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
