@@ -26,6 +26,7 @@ import {
 
 import {
   checkAndroidShrinking,
+  checkEmbeddedAssetsKept,
   checkMappingUpload,
   checkNoReporterWithoutDsn,
   checkPreviewAbis,
@@ -695,6 +696,8 @@ async function mainCheck(): Promise<void> {
 
     console.log('== the crash reporter in an Android export with a DSN');
     await checkReporterWithDsn(ROOT, path.join(work, 'dist-dsn'), release, run, check);
+    console.log('== the release embed for Android: resources kept from the shrinker');
+    checkEmbeddedAssetsKept(ROOT, path.join(work, 'embed'), release, run, check);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

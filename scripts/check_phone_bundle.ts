@@ -214,3 +214,56 @@ export function checkMappingUpload(project: string, withUpload: boolean, check: 
       /autoInstallation \{\s*enabled = false/.test(gradle),
   );
 }
+
+/**
+ * The pictures and fonts a release build embeds, as Gradle has `expo export:embed` write them:
+ * React Native finds them by name, which the resource shrinker cannot see, so each must be listed
+ * in the keep file the export writes beside them.
+ */
+export function checkEmbeddedAssetsKept(
+  root: string,
+  out: string,
+  release: Readonly<Record<string, string>>,
+  run: Run,
+  check: Check,
+): void {
+  const res = path.join(out, 'res');
+  fs.mkdirSync(res, { recursive: true });
+  const embedded = run(
+    [
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      path.join(out, 'index.android.bundle'),
+      '--assets-dest',
+      res,
+    ],
+    root,
+    release,
+  );
+  check('release embed for Android finished', embedded.status === 0, embedded.output.slice(-1500));
+  if (embedded.status !== 0) return;
+  const keep = new Set(
+    (/tools:keep="([^"]*)"/.exec(readIf(path.join(res, 'raw/keep.xml')))?.[1] ?? '').split(','),
+  );
+  const resources = fs.readdirSync(res).flatMap((dir) =>
+    fs
+      .readdirSync(path.join(res, dir))
+      .filter((file) => file !== 'keep.xml')
+      .map(
+        (file) =>
+          `@${dir.startsWith('drawable') ? 'drawable' : 'raw'}/${file.replace(/\.[^.]+$/, '')}`,
+      ),
+  );
+  const unkept = [...new Set(resources)].filter((name) => !keep.has(name));
+  check(
+    `the resource shrinker keeps every picture and font Metro embeds (${new Set(resources).size})`,
+    resources.length > 0 && unkept.length === 0,
+    unkept.slice(0, 5).join(', ') || 'none embedded',
+  );
+}
