@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { withAndroidReleaseBuild } from './native/android_release_build';
 import { withCrashReportUpload } from './native/crash_report_settings';
 import {
   assertReleaseSettings,
@@ -74,5 +75,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   expo = withCrashReportUpload(expo, env);
   expo = withCrashReportPrivacy(expo);
   expo = withNoDeviceTransfer(expo);
+  expo = withAndroidReleaseBuild(expo, env);
   return withDevelopmentNetwork(expo, { release });
 };

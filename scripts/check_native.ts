@@ -27,6 +27,15 @@ import {
 } from '../native/with_push_notifications';
 import { NATIVE_PRIVACY_OPTIONS } from '../src/platform/crash_report_options';
 
+import {
+  checkAndroidShrinking,
+  checkEmbeddedAssetsKept,
+  checkMappingUpload,
+  checkNoReporterWithoutDsn,
+  checkPreviewAbis,
+  checkReporterWithDsn,
+} from './check_phone_bundle';
+
 const ROOT = path.resolve(__dirname, '..');
 /** The bare template of SDK 56: without a pin prebuild may take the newest template. */
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -45,7 +54,6 @@ const PHONE_ONLY = [
   ['secure storage', 'ExpoSecureStore'],
   ['native web view', 'RNCWebView'],
   ['Android 13 notification permission', 'POST_NOTIFICATIONS'],
-  ['crash reporter', 'sentry.javascript.react-native'],
 ] as const;
 const WEB_ONLY = [['push stand-in (tapped-message event)', 'app:push-tap']] as const;
 
@@ -698,11 +706,14 @@ function checkNoRequestTracking(project: string, build: string): void {
     readIf(path.join(project, 'android/build.gradle')) ?? '',
     readIf(path.join(project, 'android/app/build.gradle')) ?? '',
   ].join('\n');
+  // The crash SDK's Gradle plugin (applied only to upload R8's mapping) can also rewrite the
+  // app's HTTP clients to record every request; its instrumentation must stay off.
+  const plugin =
+    gradle.includes('io.sentry.android.gradle') || gradle.includes('sentry-android-gradle-plugin');
+  const instrumentationOff = /tracingInstrumentation\s*\{\s*enabled\s*=\s*false\s*\}/.test(gradle);
   check(
-    `Android (${build}): no crash-SDK Gradle plugin to record requests`,
-    gradle !== '\n' &&
-      !gradle.includes('io.sentry.android.gradle') &&
-      !gradle.includes('sentry-android-gradle-plugin'),
+    `Android (${build}): the crash SDK's Gradle plugin records no requests`,
+    gradle !== '\n' && (!plugin || instrumentationOff),
   );
 }
 
@@ -793,11 +804,18 @@ async function mainCheck(): Promise<void> {
       await checkDirectionAndroid(project);
       checkDirectionIos(project);
       checkDirectionModuleLinked(project);
+      console.log('== Android release: R8, resource shrinking, keep rules');
+      checkAndroidShrinking(project, check);
+      checkMappingUpload(project, false, check);
     }
 
     console.log('== prebuild (development) for android and ios');
     checkDevelopmentPrebuild(project);
     checkNoRequestTracking(project, 'development, with the upload step');
+    checkMappingUpload(project, true, check);
+
+    console.log('== prebuild (preview profile) for android');
+    checkPreviewAbis(ROOT, project, release, run, TEMPLATE, check);
 
     console.log('== export for android, ios (Hermes) and web');
     const dist = path.join(work, 'dist');
@@ -821,7 +839,16 @@ async function mainCheck(): Promise<void> {
     if (exported.status === 0) {
       checkBundles(dist);
       checkCrashOptionsInBundles(dist);
+      checkNoReporterWithoutDsn(
+        Object.fromEntries(['android', 'ios', 'web'].map((p) => [p, bundleOf(dist, p)])),
+        check,
+      );
     }
+
+    console.log('== the crash reporter in an Android export with a DSN');
+    await checkReporterWithDsn(ROOT, path.join(work, 'dist-dsn'), release, run, check);
+    console.log('== the release embed for Android: resources kept from the shrinker');
+    checkEmbeddedAssetsKept(ROOT, path.join(work, 'embed'), release, run, check);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
