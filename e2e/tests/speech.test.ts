@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_COMPANY_CODE, RESET_PHONE } from '../../demo-backend/demo_values';
+import {
+  DEMO_COMPANY_CODE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  RESET_PHONE,
+} from '../../demo-backend/demo_values';
 import { control, resetBackend } from '../lib/backend';
 import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
 import { contrastRatio, hexOf } from '../lib/contrast';
@@ -353,5 +358,50 @@ describe('everything said is spoken', () => {
       'يرجي التأكد من كلمة المرور الحالية',
     );
     await screenshot(s.page, 'speech_wrong_current_password_360');
+  });
+});
+
+describe('the focus ring around the server alert’s title', () => {
+  let s: Session;
+  before(async () => {
+    await resetBackend();
+    await control('config', { serverMessage: 'alert' });
+    s = await openApp({ width: 360 });
+  });
+  after(async () => {
+    await assertNoSecrets(s);
+    await s?.close();
+    await resetBackend();
+  });
+
+  test('lies clear of the title’s letters', async () => {
+    await s.page.getByText('تسجيل الدخول', { exact: true }).waitFor();
+    // Signed in from the keyboard, so the title takes the focus with the ring showing.
+    await s.page.getByPlaceholder('رمز الشركة').fill(DEMO_COMPANY_CODE);
+    await s.page.getByPlaceholder('رقم الهاتف').fill(DEMO_PHONE);
+    await s.page.getByPlaceholder('كلمة المرور').fill(DEMO_PASSWORD);
+    await s.page.getByPlaceholder('كلمة المرور').press('Enter');
+    const title = s.page.getByRole('alert').getByTestId('overlay-title');
+    await title.getByText('تنبيه', { exact: true }).waitFor();
+    await s.page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'overlay-title',
+    );
+    const gaps = await title.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      return {
+        ringShown: el.matches(':focus-visible'),
+        right: box.right - text.right,
+        left: text.left - box.left,
+        top: text.top - box.top,
+      };
+    });
+    // The ring lies from 5 to 2 points inside the box it marks: the letters start clear of it.
+    for (const side of ['right', 'top'] as const) {
+      assert.ok(gaps[side] >= 7, `${side}: ${JSON.stringify(gaps)}`);
+    }
+    await s.page.screenshot({ path: 'e2e/out/screens/speech_alert_title_ring_360.png' });
   });
 });

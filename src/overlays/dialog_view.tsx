@@ -80,8 +80,8 @@ export function DialogView({
   );
 }
 
-/** Room for the focus ring, which lies from 2 to 5 points inside the box it marks. */
-const RING_ROOM = 6;
+/** Room for the focus ring (from 2 to 5 points inside the box it marks) and air beyond it. */
+const RING_ROOM = 8;
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
