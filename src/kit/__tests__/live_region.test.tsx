@@ -17,7 +17,7 @@ describe('a live region', () => {
     const view = render(<FxLiveRegion text={null} testID="region" nativeID="r" />);
     const region = () => screen.getByTestId('region');
     expect(region().props['aria-live']).toBe('polite');
-    expect(region().props.nativeID).toBe('r');
+    expect(region().props.nativeID).toBeUndefined();
     expect(region().children).toHaveLength(0);
     view.rerender(
       <FxLiveRegion text="* wrong" testID="region" nativeID="r" assertive>
@@ -25,6 +25,7 @@ describe('a live region', () => {
       </FxLiveRegion>,
     );
     expect(region().props['aria-live']).toBe('assertive');
+    expect(region().props.nativeID).toBe('r');
     expect(screen.getByText('* wrong')).toBeTruthy();
   });
 

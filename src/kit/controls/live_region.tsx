@@ -42,7 +42,9 @@ export function FxLiveRegion({
   }, [speaking, text, version]);
   return (
     <View
-      nativeID={nativeID}
+      // Only a region that speaks is pointed at; a silent one keeps no id, so the page drawn at
+      // build time and the script's first frame are the same markup.
+      nativeID={speaking ? nativeID : undefined}
       aria-live={assertive ? 'assertive' : 'polite'}
       style={style}
       pointerEvents={pointerEvents}
@@ -54,7 +56,7 @@ export function FxLiveRegion({
   );
 }
 
-/** An id for a field's message region, the same in the page drawn at build time and after. */
+/** An id for a field's message region, unique in the page. */
 export function useFieldMessageId(): string {
   return `field-message-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 }
