@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { withAndroidReleaseBuild } from './native/android_release_build';
 import { withCrashReportUpload } from './native/crash_report_settings';
 import {
   assertReleaseSettings,
@@ -16,8 +17,10 @@ import {
 } from './native/release_settings';
 import { withAndroidStoreManifest } from './native/with_android_store_manifest';
 import { withArabicRegion } from './native/with_arabic_region';
+import { withCrashReportPrivacy } from './native/with_crash_report_privacy';
 import { withDevelopmentNetwork } from './native/with_development_network';
 import { withFixedDirection } from './native/with_fixed_direction';
+import { withNoDeviceTransfer } from './native/with_no_device_transfer';
 import { withPushNotifications } from './native/with_push_notifications';
 
 const BRAND_GREEN = '#116f4f';
@@ -70,5 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   expo = withArabicRegion(expo);
   expo = withFixedDirection(expo);
   expo = withCrashReportUpload(expo, env);
+  expo = withCrashReportPrivacy(expo);
+  expo = withNoDeviceTransfer(expo);
+  expo = withAndroidReleaseBuild(expo, env);
   return withDevelopmentNetwork(expo, { release });
 };

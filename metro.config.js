@@ -1,6 +1,8 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLeanCrashReporter } = require('./metro/crash_reporter');
+
 const config = getDefaultConfig(__dirname);
 
 // Vector images are bundled as components: drawn with react-native-svg on the phones, shown as
@@ -9,4 +11,6 @@ config.transformer.babelTransformerPath = require.resolve('./metro/svg_transform
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-module.exports = config;
+// The phones bundle only the parts of the crash reporter that the app uses, and none of it
+// without a DSN (metro/crash_reporter.js).
+module.exports = withLeanCrashReporter(config);

@@ -5,7 +5,7 @@
  * exits 0 whether or not the targets are met: these are measurements, not tests.
  *
  * `npm run bench -- NAME...` runs only the benchmarks named (weight, startup, first-open, lists,
- * leaks, large) and writes bench/out/partial.json and bench/out/partial.md instead.
+ * leaks, large, phone) and writes bench/out/partial.json and bench/out/partial.md instead.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +21,7 @@ import { type Build, exportWeb, OUT_DIR, PROJECT_ROOT } from './lib/build';
 import { consoleTable, markdownTable } from './lib/report';
 import { serveStatic, type StaticServer } from './lib/static_server';
 import { LONG_THREAD_ID, measureLists, seedLongLists } from './lists';
+import { measurePhoneBundle } from './phone_bundle';
 import { measureStartup, type StartKind } from './startup';
 import { details, NOT_SELECTED, summaryRows, type Results } from './summary';
 import { measureWeight } from './weight';
@@ -30,7 +31,7 @@ export const NAV_TEXT = 'First screen';
 
 const say = (line: string) => console.log(`[bench] ${line}`);
 
-const BENCHMARKS = ['weight', 'startup', 'first-open', 'lists', 'leaks', 'large'] as const;
+const BENCHMARKS = ['weight', 'startup', 'first-open', 'lists', 'leaks', 'large', 'phone'] as const;
 type Benchmark = (typeof BENCHMARKS)[number];
 
 function selection(args: readonly string[]): ReadonlySet<Benchmark> {
@@ -153,6 +154,8 @@ async function main(): Promise<void> {
     const large = await attempt('large answers', 'large', () =>
       measureLargeAnswers(browser, appUrl, stored, backend, say),
     );
+    // After the pages: its exports keep every core busy.
+    const phone = await attempt('phone bundle', 'phone', () => measurePhoneBundle(say));
 
     const results: Results = {
       date: new Date().toISOString(),
@@ -166,6 +169,7 @@ async function main(): Promise<void> {
       lists,
       leaks,
       large,
+      phone,
       notes: seeding ? [seeding] : [],
     };
     if (dashboardText !== DASHBOARD_TILE)

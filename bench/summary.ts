@@ -6,6 +6,8 @@ import type { Build } from './lib/build';
 import { kb, mb, ms, type Row } from './lib/report';
 import { ratio } from './lib/stats';
 import type { ListResult, ListsResult } from './lists';
+import type { PhoneBundleResult } from './phone_bundle';
+import { phoneBundleDetails, phoneBundleRows } from './phone_summary';
 import { CPU_SLOWDOWN, ROUNDS, type StartupResult } from './startup';
 import type { Weight } from './weight';
 
@@ -26,6 +28,8 @@ export interface Results {
   lists: Maybe<ListsResult>;
   leaks: Maybe<{ sessions: SessionResult[]; notWalked: Record<string, string> }>;
   large: Maybe<LargeAnswersResult>;
+  /** The Android Hermes bundles; absent from runs made before it was measured. */
+  phone?: Maybe<PhoneBundleResult>;
   notes: string[];
 }
 
@@ -234,6 +238,7 @@ export function summaryRows(r: Results): Row[] {
     ),
     ...leakRows(r.leaks),
     ...largeAnswerRows(r.large),
+    ...phoneBundleRows(r.phone),
   ].filter((row) => !row.figure.includes(NOT_SELECTED));
 }
 
@@ -374,5 +379,6 @@ export function details(r: Results): string {
       out.push(`- not walked: ${screen}: ${why}`);
   }
   out.push(...largeAnswerDetails(r.large));
+  out.push(...phoneBundleDetails(r.phone));
   return out.join('\n');
 }

@@ -23,5 +23,12 @@ export const withCrashReportUpload: ConfigPlugin<Env> = (config, env) => {
   return withSentry(config, {
     organization: env[UPLOAD_ORG_SETTING] || undefined,
     project: env[UPLOAD_PROJECT_SETTING] || undefined,
+    // R8 renames the Java classes of a release: its mapping goes up with the build, so that the
+    // Java frames of a crash read as written. Nothing is added to the app itself.
+    experimental_android: {
+      enableAndroidGradlePlugin: true,
+      includeProguardMapping: true,
+      autoUploadProguardMapping: true,
+    },
   });
 };

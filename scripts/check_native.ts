@@ -9,7 +9,7 @@
  * android/ or ios/ folder. Prints one line per check and closes with "N passed, N failed".
  */
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,11 +18,23 @@ import path from 'node:path';
 import { PLACEHOLDER_MARK } from '../native/release_settings';
 import { OPTIONAL_FEATURES, WRITE_STORAGE_MAX_SDK } from '../native/with_android_store_manifest';
 import { DEVELOPMENT_REGION } from '../native/with_arabic_region';
+import { NATIVE_CRASH_META_DATA } from '../native/with_crash_report_privacy';
 import { LOCAL_NETWORK_TEXT } from '../native/with_development_network';
+import { DOMAINS } from '../native/with_no_device_transfer';
 import {
   NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_CHANNEL_LABEL,
 } from '../native/with_push_notifications';
+import { NATIVE_PRIVACY_OPTIONS } from '../src/platform/crash_report_options';
+
+import {
+  checkAndroidShrinking,
+  checkEmbeddedAssetsKept,
+  checkMappingUpload,
+  checkNoReporterWithoutDsn,
+  checkPreviewAbis,
+  checkReporterWithDsn,
+} from './check_phone_bundle';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The bare template of SDK 56: without a pin prebuild may take the newest template. */
@@ -42,7 +54,6 @@ const PHONE_ONLY = [
   ['secure storage', 'ExpoSecureStore'],
   ['native web view', 'RNCWebView'],
   ['Android 13 notification permission', 'POST_NOTIFICATIONS'],
-  ['crash reporter', 'sentry.javascript.react-native'],
 ] as const;
 const WEB_ONLY = [['push stand-in (tapped-message event)', 'app:push-tap']] as const;
 
@@ -578,6 +589,148 @@ function checkDirectionModuleLinked(project: string): void {
   }
 }
 
+// What leaves the phone. The crash SDKs never see the app's scrubbing hooks, so what they
+// record themselves must hold no request; and no backup or device transfer takes the app's data.
+
+type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | undefined };
+
+/** The domains a rules section excludes whole, and whether it includes anything at all. */
+function ruleSection(section: XmlNode | undefined): { excluded: Set<string>; includes: number } {
+  const excludes = (section?.exclude ?? []) as XmlNode[];
+  const excluded = new Set(
+    excludes.filter((rule) => rule.$?.path === '.').map((rule) => rule.$?.domain ?? ''),
+  );
+  return { excluded, includes: (section?.include ?? []).length };
+}
+
+async function readRules(main: string, reference: string | undefined): Promise<XmlNode | null> {
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  const text = name ? readIf(path.join(main, `res/xml/${name}.xml`)) : null;
+  return text === null ? null : ((await XML.parseXMLAsync(text)) as unknown as XmlNode);
+}
+
+async function checkNothingLeavesThePhone(project: string): Promise<void> {
+  const main = path.join(project, 'android/app/src/main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  );
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const attributes = app.$ as Record<string, string | undefined>;
+  const extraction = await readRules(main, attributes['android:dataExtractionRules']);
+  const rules = (extraction?.['data-extraction-rules'] as unknown as XmlNode | undefined) ?? {};
+  for (const kind of ['cloud-backup', 'device-transfer']) {
+    const { excluded, includes } = ruleSection(rules[kind]?.[0]);
+    const missing = DOMAINS.filter((domain) => !excluded.has(domain));
+    check(
+      `Android 12+ ${kind}: every domain excluded, none included`,
+      includes === 0 && missing.length === 0,
+      extraction === null
+        ? `${attributes['android:dataExtractionRules']} is not among the app's resources`
+        : `includes ${includes}, not excluded ${missing.join(', ')}`,
+    );
+  }
+  const backup = await readRules(main, attributes['android:fullBackupContent']);
+  const older = ruleSection(
+    (backup?.['full-backup-content'] as unknown as XmlNode | undefined) ?? undefined,
+  );
+  const missing = DOMAINS.filter((domain) => !older.excluded.has(domain));
+  check(
+    'Android 11 and earlier backup: every domain excluded, none included',
+    older.includes === 0 && missing.length === 0,
+    backup === null
+      ? `${attributes['android:fullBackupContent']} is not among the app's resources`
+      : `includes ${older.includes}, not excluded ${missing.join(', ')}`,
+  );
+  check(
+    "the secure store's own backup rules are not the app's",
+    ![attributes['android:dataExtractionRules'], attributes['android:fullBackupContent']].some(
+      (value) => (value ?? '').includes('secure_store'),
+    ),
+  );
+  for (const [name, value] of Object.entries(NATIVE_CRASH_META_DATA)) {
+    check(
+      `Android crash SDK: ${name} is ${value}`,
+      AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, name) === value,
+    );
+  }
+  checkCrashSdkStartPath();
+}
+
+/**
+ * Where each native SDK takes its start options from, read in the installed sources: iOS from
+ * the options the app passes to the JavaScript init, Android from the manifest with a few keys
+ * of those options laid over it. A new version that reads them elsewhere fails here.
+ */
+function checkCrashSdkStartPath(): void {
+  const sdk = path.join(ROOT, 'node_modules/@sentry/react-native');
+  const wrapper = readIf(path.join(sdk, 'ios/SentrySDKWrapper.m')) ?? '';
+  check(
+    "iOS crash SDK starts with the JavaScript init's options and keeps their network settings",
+    /initWithDict:options/.test(wrapper) &&
+      !/enableNetwork(Breadcrumbs|Tracking)\s*=/.test(wrapper),
+  );
+  const android = readIf(
+    path.join(sdk, 'android/src/main/java/io/sentry/react/RNSentryModuleImpl.java'),
+  );
+  check(
+    'Android crash SDK starts from the manifest and leaves its network breadcrumbs setting alone',
+    android !== null &&
+      android.includes('SentryAndroid.init(') &&
+      !android.includes('setEnableNetworkEventBreadcrumbs'),
+  );
+}
+
+/** The privacy manifest says what a crash report holds, none of it linked to the user. */
+function checkCrashReportLabel(project: string): void {
+  const file = path.join(project, 'ios', APP_NAME, 'PrivacyInfo.xcprivacy');
+  const privacy = plist.parse(readIf(file) ?? '<plist><dict/></plist>') as PlistValue;
+  const types = Array.isArray(privacy.NSPrivacyCollectedDataTypes)
+    ? (privacy.NSPrivacyCollectedDataTypes as PlistValue[])
+    : [];
+  for (const kind of ['CrashData', 'PerformanceData', 'OtherDiagnosticData']) {
+    const entry = types.find(
+      (t) => t.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${kind}`,
+    );
+    check(
+      `PrivacyInfo.xcprivacy: ${kind} declared, not linked to the user, not for tracking`,
+      entry?.NSPrivacyCollectedDataTypeLinked === false &&
+        entry?.NSPrivacyCollectedDataTypeTracking === false,
+      JSON.stringify(entry),
+    );
+  }
+}
+
+/** The crash SDK's Gradle plugin instruments the HTTP client so that every request is recorded. */
+function checkNoRequestTracking(project: string, build: string): void {
+  const gradle = [
+    readIf(path.join(project, 'android/build.gradle')) ?? '',
+    readIf(path.join(project, 'android/app/build.gradle')) ?? '',
+  ].join('\n');
+  // The crash SDK's Gradle plugin (applied only to upload R8's mapping) can also rewrite the
+  // app's HTTP clients to record every request; its instrumentation must stay off.
+  const plugin =
+    gradle.includes('io.sentry.android.gradle') || gradle.includes('sentry-android-gradle-plugin');
+  const instrumentationOff = /tracingInstrumentation\s*\{\s*enabled\s*=\s*false\s*\}/.test(gradle);
+  check(
+    `Android (${build}): the crash SDK's Gradle plugin records no requests`,
+    gradle !== '\n' && (!plugin || instrumentationOff),
+  );
+}
+
+/** The native SDKs get their network settings from the JavaScript init: it must be in the bundles. */
+function checkCrashOptionsInBundles(dist: string): void {
+  for (const platform of ['android', 'ios']) {
+    const bundle = bundleOf(dist, platform);
+    const names = Object.keys(NATIVE_PRIVACY_OPTIONS);
+    const absent = names.filter((name) => !bundle?.includes(name));
+    check(
+      `${platform} bundle starts the crash SDKs with their network tracking off`,
+      bundle !== null && absent.length === 0,
+      absent.join(', '),
+    );
+  }
+}
+
 function bundleOf(dist: string, platform: string): Buffer | null {
   const dir = path.join(dist, '_expo/static/js', platform);
   if (!fs.existsSync(dir)) return null;
@@ -643,14 +796,26 @@ async function mainCheck(): Promise<void> {
       await checkAndroid(project);
       checkIos(project);
       await checkStoreReview(project);
+      console.log('== what leaves the phone: crash reports and backups');
+      await checkNothingLeavesThePhone(project);
+      checkNoRequestTracking(project, 'release');
+      checkCrashReportLabel(project);
       console.log('== direction: fixed by the app, whatever the device language');
       await checkDirectionAndroid(project);
       checkDirectionIos(project);
       checkDirectionModuleLinked(project);
+      console.log('== Android release: R8, resource shrinking, keep rules');
+      checkAndroidShrinking(project, check);
+      checkMappingUpload(project, false, check);
     }
 
     console.log('== prebuild (development) for android and ios');
     checkDevelopmentPrebuild(project);
+    checkNoRequestTracking(project, 'development, with the upload step');
+    checkMappingUpload(project, true, check);
+
+    console.log('== prebuild (preview profile) for android');
+    checkPreviewAbis(ROOT, project, release, run, TEMPLATE, check);
 
     console.log('== export for android, ios (Hermes) and web');
     const dist = path.join(work, 'dist');
@@ -671,7 +836,19 @@ async function mainCheck(): Promise<void> {
       release,
     );
     check('export finished', exported.status === 0, exported.output.slice(-1500));
-    if (exported.status === 0) checkBundles(dist);
+    if (exported.status === 0) {
+      checkBundles(dist);
+      checkCrashOptionsInBundles(dist);
+      checkNoReporterWithoutDsn(
+        Object.fromEntries(['android', 'ios', 'web'].map((p) => [p, bundleOf(dist, p)])),
+        check,
+      );
+    }
+
+    console.log('== the crash reporter in an Android export with a DSN');
+    await checkReporterWithDsn(ROOT, path.join(work, 'dist-dsn'), release, run, check);
+    console.log('== the release embed for Android: resources kept from the shrinker');
+    checkEmbeddedAssetsKept(ROOT, path.join(work, 'embed'), release, run, check);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

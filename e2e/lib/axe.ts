@@ -34,6 +34,17 @@ export const FIXED_CONTRAST: readonly { what: string; fg: string; bg: string }[]
   },
   { what: 'white text of the error bar on red (#F44336)', fg: '#ffffff', bg: '#f44336' },
   { what: 'white text of the confirmation bar on green (#4CAF50)', fg: '#ffffff', bg: '#4caf50' },
+  {
+    what: 'light red (#E57373) offline texts on the list background #e8ecf1',
+    fg: '#e57373',
+    bg: '#e8ecf1',
+  },
+  // An outline: axe reads no contrast of a border, so the browser tests measure this one.
+  {
+    what: 'light grey (#E7E7E7) underline of the one-time-code boxes on white',
+    fg: '#e7e7e7',
+    bg: '#ffffff',
+  },
   // An icon: axe reads no contrast of a glyph, so the browser tests measure this one themselves.
   {
     what: "black back arrow on the new inquiry's blue bar (#045C81)",

@@ -23,7 +23,7 @@ describe('addresses and the browser history', () => {
   /** The title of the screen on top: the one heading that readers are not kept from. */
   async function heading(): Promise<string> {
     await s.page.waitForTimeout(350);
-    return (await s.page.getByRole('heading').last().textContent()) ?? '';
+    return (await s.page.getByRole('heading', { level: 1 }).last().textContent()) ?? '';
   }
 
   before(async () => {

@@ -336,7 +336,7 @@ describe('the focus follows the user; every screen names the window', () => {
     await s.page.getByTestId('inquiry-type-wheel').waitFor();
     await focusIs(s.page, 'div: نوع الاستفسار', 'the picker’s title has the focus');
     await s.page.keyboard.press('Tab');
-    await focusIs(s.page, 'slider: نوع الاستفسار', 'one Tab reaches the wheel');
+    await focusIs(s.page, 'slider: انواع الاستفسار', 'one Tab reaches the wheel');
     // The picker heeds Escape once it has risen.
     await stillness(s.page);
     // On a loaded machine the rise can outlast the stillness check: press again until it closes.

@@ -90,10 +90,26 @@ export function httpRequestOf<B extends string>(
   }
 }
 
+/** Never settles: what waits on it (a record's write, a screen's state, a dialog) never runs. */
+function nowhere(): Promise<never> {
+  return new Promise<never>(() => {});
+}
+
+function nameOf(definition: RequestDefinition): string {
+  return definition.action === null
+    ? definition.script
+    : `${definition.script} ${definition.action}`;
+}
+
 /**
  * Sends a company backend request on the current company domain and gives the answer text,
  * decoded by its charset. Throws `AnswerError` when no company domain is set or the answer's bytes
  * cannot be decoded, and `SocketError` when the request fails at socket level.
+ *
+ * A request carries the sign-in in force when it is sent. Its answer, or its failure, that comes
+ * after that sign-in ended (a sign-out here or in another tab, someone else's sign-in) goes
+ * nowhere: the promise never settles, so nothing of the old sign-in is written into the new one.
+ * A request that names another sign-in's token than the one in force is not sent at all.
  */
 export async function sendForText<Q extends string, B extends string>(
   backend: Backend,
@@ -107,7 +123,24 @@ export async function sendForText<Q extends string, B extends string>(
     definition.action,
     queryPairsOf(definition, query),
   );
-  return backend.fetchText(httpRequestOf(definition, url, body));
+  const marking = backend.signInMark();
+  const sentUnder = marking instanceof Promise ? await marking : marking;
+  const token = (query as Readonly<Record<string, string>>).token;
+  if (sentUnder.signIn !== null && token !== undefined && token !== sentUnder.signIn.token) {
+    backend.noteDropped(nameOf(definition));
+    return nowhere();
+  }
+  let text: string;
+  try {
+    text = await backend.fetchText(httpRequestOf(definition, url, body));
+  } catch (error) {
+    if (await backend.isCurrent(sentUnder)) throw error;
+    backend.noteDropped(nameOf(definition));
+    return nowhere();
+  }
+  if (await backend.isCurrent(sentUnder)) return text;
+  backend.noteDropped(nameOf(definition));
+  return nowhere();
 }
 
 /** As `sendForText`, then parsed as JSON; an answer that is not JSON throws `AnswerError`. */

@@ -53,4 +53,8 @@ export class ResetPasswordController extends FxController {
     this.passwordTE.clear();
     this.confirmPasswordTE.clear();
   }
+
+  forgetSecrets(): void {
+    this.forgetPasswords();
+  }
 }

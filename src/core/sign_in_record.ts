@@ -45,6 +45,50 @@ export function recordText(record: SignInRecord, key: string): string {
   return textForm(record[key]);
 }
 
+/** Whose sign-in a record is: its token and user id, in text form. */
+export interface SignIn {
+  readonly token: string;
+  readonly userId: string;
+}
+
+export function signInOf(record: SignInRecord): SignIn {
+  return { token: recordText(record, 'token'), userId: recordText(record, 'userId') };
+}
+
+/** The sign-in the store holds now; null when it holds no readable record. */
+export function storedSignIn(store: KeyValueStore): SignIn | null {
+  try {
+    return signInOf(readSignInRecord(store));
+  } catch {
+    return null;
+  }
+}
+
+export function sameSignIn(a: SignIn | null, b: SignIn | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.token === b.token && a.userId === b.userId;
+}
+
+/**
+ * Rewrites the stored record only while it is still the given sign-in's: what one user's screen
+ * learnt never lands in the record of whoever signed in after. False when nothing was written.
+ */
+export function updateSignInRecord(
+  store: KeyValueStore,
+  owner: SignIn,
+  change: (record: SignInRecord) => SignInRecord,
+): boolean {
+  let latest: SignInRecord;
+  try {
+    latest = readSignInRecord(store);
+  } catch {
+    return false;
+  }
+  if (!sameSignIn(signInOf(latest), owner)) return false;
+  writeSignInRecord(store, change(latest));
+  return true;
+}
+
 /** Sets "profileUrlPic", keeping the other keys and their order. */
 export function withProfileUrlPic(record: SignInRecord, url: unknown): SignInRecord {
   return { ...record, profileUrlPic: url };

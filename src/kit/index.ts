@@ -83,6 +83,13 @@ export {
   type FxTextFieldProps,
 } from './controls/text_field';
 export { ValidationErrorMsg, validationErrorMsg } from './controls/validation_error_msg';
+export {
+  FxLiveRegion,
+  fieldMessageProps,
+  useFieldMessageId,
+  type FxFieldMessageRef,
+  type FxLiveRegionProps,
+} from './controls/live_region';
 
 // Utilities
 export {

@@ -24,17 +24,25 @@ export function replyIdOf(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Whether a reply of a page is one the thread holds already. */
-function sameReply(held: ReplyRecord, incoming: ReplyRecord): boolean {
-  if (held.id !== undefined && incoming.id !== undefined) return held.id === incoming.id;
-  const time = (held.sentAt ?? held.date).getTime();
-  return held.text === incoming.text && time === incoming.date.getTime();
+/**
+ * When a reply was written: for one sent from this thread, the "replyDate" it went out with
+ * (which is what the backend keeps as its "reply_date"), not the moment its answer came.
+ */
+function writtenAt(reply: ReplyRecord): number {
+  return (reply.sentAt ?? reply.date).getTime();
+}
+
+/** Whether two replies are one, whichever of them is the local copy. */
+function sameReply(a: ReplyRecord, b: ReplyRecord): boolean {
+  if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
+  return a.text === b.text && writtenAt(a) === writtenAt(b);
 }
 
 /**
- * Appends a page to the thread without showing any reply twice. A reply of the page that the
- * thread already holds from an earlier page is dropped. One sent from this thread gives way to
- * the backend's copy, so that the thread keeps the backend's order.
+ * Appends replies to the thread without showing any reply twice. A reply that the thread already
+ * holds from an earlier page is dropped. A reply sent from this thread gives way to the backend's
+ * copy wherever the two meet (the copy in its page's place, with its own date), so that the
+ * thread keeps the backend's order.
  */
 export function appendReplyPage(
   held: readonly ReplyRecord[],
@@ -46,7 +54,7 @@ export function appendReplyPage(
     const at = kept.findIndex((reply) => sameReply(reply, incoming));
     if (at < 0) {
       added.push(incoming);
-    } else if (kept[at].sentAt !== undefined) {
+    } else if (kept[at].sentAt !== undefined && incoming.sentAt === undefined) {
       kept.splice(at, 1);
       added.push(incoming);
     }

@@ -17,6 +17,7 @@ import { type ScreenComponent, setScreenTable } from './screen_code';
 import { ScreenFrame, type ScreenLayer } from './screen_frame';
 import { SCREENS } from './screens';
 import { followSignInElsewhere } from './sign_in_elsewhere';
+import { signOut } from './sign_out';
 import { easeTiming300, slideUpFromBottom } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -65,11 +66,14 @@ export function AppStack({
     services.store.obtain().then(
       (store) => {
         if (!live) return;
-        // A sign-out or another user's sign-in in another tab: start again as this app starts.
+        // A sign-out or another user's sign-in in another tab ends this tab's sign-in too; the
+        // login screen then starts again from the record now stored, as this app starts.
         stop = followSignInElsewhere(store, () => {
-          if (navigationRef.isReady()) {
-            navigationRef.resetRoot({ index: 0, routes: [{ name: 'LogIn' }] });
-          }
+          signOut('elsewhere', { store, drafts: services.drafts, log: services.log }, () => {
+            if (navigationRef.isReady()) {
+              navigationRef.resetRoot({ index: 0, routes: [{ name: 'LogIn' }] });
+            }
+          });
         });
       },
       () => {},

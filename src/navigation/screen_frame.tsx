@@ -21,7 +21,7 @@ export type ScreenLayer = ComponentType<{ focused: boolean; children: ReactNode 
  * The focus follows the screen in front: a screen coming to the front for the first time puts
  * it on its heading; one coming back to the front (the screen over it closed) puts it back on
  * the control last used in it, the one that opened the screen that closed. The screen in front
- * names the window.
+ * names the window; each screen's title names its main region.
  */
 export function ScreenFrame({ children, Layer }: { children: ReactNode; Layer?: ScreenLayer }) {
   const focused = useIsFocused();
@@ -39,6 +39,12 @@ export function ScreenFrame({ children, Layer }: { children: ReactNode; Layer?: 
       heading(node, text) {
         heading.current = node;
         title.current = text;
+        // The main region is named by the screen's title, as its heading and the window are.
+        const main = frame.current as unknown as HTMLElement | null;
+        if (Platform.OS === 'web' && main?.setAttribute) {
+          if (text) main.setAttribute('aria-label', text);
+          else main.removeAttribute('aria-label');
+        }
         if (!isFront.current) return;
         if (Platform.OS === 'web') document.title = windowTitle(text);
         if (node && headingWanted.current && focusNode(node)) headingWanted.current = false;

@@ -41,13 +41,18 @@ export function DialogView({
           onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}
           onContentSizeChange={(_w, h) => setTextHeight(h)}
         >
-          <OverlayTitle text={options.title} autoFocus={!titleRef} nodeRef={titleRef}>
+          <OverlayTitle
+            text={options.title}
+            autoFocus={!titleRef}
+            nodeRef={titleRef}
+            style={styles.titleBox}
+          >
             <AppText style={styles.dialogTitle}>{options.title}</AppText>
           </OverlayTitle>
           {options.message !== undefined ? (
             <AppText style={styles.dialogMessage}>{options.message}</AppText>
           ) : null}
-          {options.content}
+          <View style={styles.inset}>{options.content}</View>
         </ScrollView>
         <View style={styles.actions}>
           {options.actions.map((action) => (
@@ -75,6 +80,9 @@ export function DialogView({
   );
 }
 
+/** Room for the focus ring (from 2 to 5 points inside the box it marks) and air beyond it. */
+const RING_ROOM = 8;
+
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
@@ -97,8 +105,24 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     marginBottom: 16,
   },
-  dialogBody: { flexGrow: 0, flexShrink: 1 },
-  dialogMessage: { fontSize: 14, color: '#49454F', textAlign: 'right', writingDirection: 'rtl' },
+  // The focus ring is drawn inside the box it marks: the body reaches a ring's room beyond the
+  // dialog's padding and everything in it comes back by as much, so the ring around the title
+  // lies clear of its letters and the texts stand where the padding puts them.
+  dialogBody: {
+    flexGrow: 0,
+    flexShrink: 1,
+    marginHorizontal: -RING_ROOM,
+    marginTop: -RING_ROOM,
+  },
+  titleBox: { paddingHorizontal: RING_ROOM, paddingTop: RING_ROOM },
+  inset: { paddingHorizontal: RING_ROOM },
+  dialogMessage: {
+    fontSize: 14,
+    color: '#49454F',
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    paddingHorizontal: RING_ROOM,
+  },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -10,9 +10,11 @@ import {
 } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { FxLiveRegion } from '../kit';
 import { BRAND_GREEN } from '../theme/brand';
 import { AppModal } from '../ui/app_direction';
 import { AppText } from '../ui/app_text';
+import { LoadingAnnouncer } from '../ui/loading_announcement';
 import { focusNode, returnFocusHome } from '../ui/screen_focus';
 
 import { dialogBackdrop, DialogView } from './dialog_view';
@@ -189,15 +191,29 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     <OverlaysContext.Provider value={overlays}>
       <View style={styles.fill}>
         <LayersContext.Provider value={layersValue}>{children}</LayersContext.Provider>
-        {bar ? (
-          <View
-            style={[styles.bar, { backgroundColor: BAR_COLORS[bar.kind] }]}
-            accessibilityLiveRegion="polite"
-            testID={`bar-${bar.kind}`}
-          >
-            <AppText style={styles.barText}>{bar.text}</AppText>
-          </View>
-        ) : null}
+        {/* Both regions stay in the page, empty between bars: a bar is said as it comes. */}
+        {BAR_KINDS.map((kind) => {
+          const shown = bar?.kind === kind ? bar : null;
+          return (
+            <FxLiveRegion
+              key={kind}
+              text={shown?.text}
+              version={shown?.id}
+              assertive={kind === 'error'}
+              style={styles.barRegion}
+              pointerEvents="box-none"
+              testID={`message-region-${kind}`}
+            >
+              <View
+                style={[styles.bar, { backgroundColor: BAR_COLORS[kind] }]}
+                testID={`bar-${kind}`}
+              >
+                <AppText style={styles.barText}>{shown?.text}</AppText>
+              </View>
+            </FxLiveRegion>
+          );
+        })}
+        <LoadingAnnouncer />
       </View>
       {dialogs
         .filter((d) => d.layer === null)
@@ -370,13 +386,12 @@ function LayerDialog({
   );
 }
 
+const BAR_KINDS: readonly BarKind[] = ['error', 'success'];
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  barRegion: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 16,
     paddingVertical: 14,
     minHeight: 48,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import type { SecureText } from './secure_text';
-import { watchSharedStorage } from './storage_watch';
+import { watchPageReturn, watchSharedStorage } from './storage_watch';
 import type { StoreBackend } from './store';
 
 /**
@@ -90,6 +90,15 @@ export class AsyncStorageBackend implements StoreBackend {
     if (!watchSharedStorage) return () => {};
     return watchSharedStorage((key, value) => {
       if (key !== INSTALL_MARKER_KEY) listener(key, value);
+    });
+  }
+
+  /** The tab is back from the browser's page cache: what the other tabs did meanwhile. */
+  watchMissed(listener: (all: Map<string, string>) => void): () => void {
+    if (!watchPageReturn) return () => {};
+    return watchPageReturn(() => {
+      const all = this.readAllNow();
+      if (all) listener(all);
     });
   }
 

@@ -1,14 +1,26 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentrySdk from '@sentry/react-native';
 
 import { scrub } from '../core/scrub';
 
 import type { AppConfig } from './config';
+import { NATIVE_PRIVACY_OPTIONS } from './crash_report_options';
 import type { DiagnosticLog } from './log';
 
 let started = false;
 
-type Event = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeSend']>>[0];
-type Breadcrumb = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeBreadcrumb']>>[0];
+type Sdk = typeof SentrySdk;
+type Event = Parameters<NonNullable<SentrySdk.ReactNativeOptions['beforeSend']>>[0];
+type Breadcrumb = Parameters<NonNullable<SentrySdk.ReactNativeOptions['beforeBreadcrumb']>>[0];
+
+/**
+ * The reporter's SDK is required only once a DSN is known, so that none of its modules runs at
+ * start in a build without one (where Metro bundles an empty module in its place; see
+ * metro/crash_reporter.js).
+ */
+function sdk(): Sdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@sentry/react-native') as Sdk;
+}
 
 /** An event as it may leave the phone: no user, and every secret in it removed. */
 export function scrubEvent<E extends Event>(event: E): E {
@@ -29,11 +41,13 @@ export function startCrashReports(config: AppConfig, log: DiagnosticLog): boolea
   const dsn = config.crashReportsDsn ?? '';
   if (started || dsn === '') return started;
   try {
+    const Sentry = sdk();
     Sentry.init({
       dsn,
+      ...NATIVE_PRIVACY_OPTIONS,
       sendDefaultPii: false,
-      // No screens or network timings are traced: only failures are reported.
-      tracesSampleRate: 0,
+      // No tracing option: no screen or network timing is traced, only failures are reported,
+      // and the phone bundle leaves the tracing code out (metro/crash_reporter.js).
       beforeSend: (event) => scrubEvent(event),
       beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
     });
@@ -47,5 +61,5 @@ export function startCrashReports(config: AppConfig, log: DiagnosticLog): boolea
 }
 
 export function reportCaught(error: unknown): void {
-  if (started) Sentry.captureException(error);
+  if (started) sdk().captureException(error);
 }

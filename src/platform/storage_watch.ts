@@ -4,3 +4,6 @@
  */
 export const watchSharedStorage:
   ((listener: (key: string | null, value: string | null) => void) => () => void) | null = null;
+
+/** Nor does a phone's app miss changes while it is in the background. */
+export const watchPageReturn: ((listener: () => void) => () => void) | null = null;

@@ -13,3 +13,16 @@ export const watchSharedStorage:
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);
 };
+
+/**
+ * A tab that comes back from the browser's page cache (back or forward to it) was frozen while
+ * the others went on: the `storage` events of that time never reach it, and what the store here
+ * holds must be compared with local storage again.
+ */
+export const watchPageReturn: ((listener: () => void) => () => void) | null = (listener) => {
+  const onShow = (event: PageTransitionEvent) => {
+    if (event.persisted) listener();
+  };
+  window.addEventListener('pageshow', onShow);
+  return () => window.removeEventListener('pageshow', onShow);
+};

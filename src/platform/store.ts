@@ -40,6 +40,11 @@ export interface StoreBackend {
    * every key went.
    */
   watch?(listener: (key: string | null, value: string | null) => void): () => void;
+  /**
+   * Where such changes may have been missed (a tab back from the browser's page cache): calls the
+   * listener with every persisted text as it is now.
+   */
+  watchMissed?(listener: (all: Map<string, string>) => void): () => void;
 }
 
 export class WriteThroughStore implements KeyValueStore {
@@ -53,6 +58,7 @@ export class WriteThroughStore implements KeyValueStore {
   ) {
     // The copy here follows the others for the life of the store, which is the process's.
     backend.watch?.((key, value) => this.followOutside(key, value));
+    backend.watchMissed?.((all) => this.followAll(all));
   }
 
   onOutsideChange(listener: OutsideChangeListener): () => void {
@@ -71,6 +77,17 @@ export class WriteThroughStore implements KeyValueStore {
       if (this.values.get(changed) !== previous) this.tellOutside(changed, previous);
     }
     if (key !== null && value !== null && !before.has(key)) this.tellOutside(key, undefined);
+  }
+
+  /** Takes every text over as another copy of the app left it; tells of each that changed. */
+  private followAll(all: Map<string, string>): void {
+    const before = new Map(this.values);
+    this.values.clear();
+    for (const [key, value] of all) this.values.set(key, value);
+    for (const [key, previous] of before) {
+      if (this.values.get(key) !== previous) this.tellOutside(key, previous);
+    }
+    for (const key of all.keys()) if (!before.has(key)) this.tellOutside(key, undefined);
   }
 
   private tellOutside(key: string, previous: string | undefined): void {

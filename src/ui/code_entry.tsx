@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { appFaceStyle } from '../fonts/app_face';
+import { fieldMessageProps, type FxFieldMessageRef } from '../kit';
 import { LINK_BLUE } from '../theme/brand';
 
 export interface CodeEntryProps {
@@ -16,10 +17,13 @@ export interface CodeEntryProps {
   length?: number;
   /** Read out for each box, followed by its position ("… 1", "… 2" …). */
   boxLabel?: string;
+  /** Messages about the code drawn by the screen: while one stands, every box is invalid. */
+  messages?: readonly FxFieldMessageRef[];
   testID?: string;
 }
 
 const IDLE_LINE = '#E7E7E7';
+const NO_MESSAGES: readonly FxFieldMessageRef[] = [];
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -32,6 +36,7 @@ export function CodeEntry({
   onCompleted,
   length = 5,
   boxLabel = 'رمز التحقق، الخانة',
+  messages = NO_MESSAGES,
   testID,
 }: CodeEntryProps) {
   const [digits, setDigits] = useState<string[]>(() => Array.from({ length }, () => ''));
@@ -119,6 +124,7 @@ export function CodeEntry({
           selectTextOnFocus
           textAlign="center"
           accessibilityLabel={`${boxLabel} ${index + 1}`}
+          {...fieldMessageProps(messages)}
           testID={testID === undefined ? undefined : `${testID}-${index}`}
           style={appFaceStyle([
             styles.box,

@@ -4,6 +4,7 @@ import { GENERIC_FAILURE_TEXT } from '../core/texts';
 import { BRAND_GREEN } from '../theme/brand';
 
 import { AppText } from './app_text';
+import { useFailureSaid } from './loading_announcement';
 
 export const RETRY_TEXT = 'اعادة المحاولة';
 
@@ -22,12 +23,17 @@ export function LoadFailure({
 }) {
   return (
     <View style={compact ? styles.compact : styles.full} testID={testID}>
-      <AppText style={styles.text} accessibilityLiveRegion="polite">
-        {GENERIC_FAILURE_TEXT}
-      </AppText>
+      {compact ? <FailureSaid /> : null}
+      <AppText style={styles.text}>{GENERIC_FAILURE_TEXT}</AppText>
       <RetryButton onPress={onRetry} testID={`${testID}-retry`} />
     </View>
   );
+}
+
+/** A screen says by itself that its load failed; a failed later page is said here. */
+function FailureSaid() {
+  useFailureSaid();
+  return null;
 }
 
 /** The green "اعادة المحاولة" control of every failed load. */

@@ -4,6 +4,7 @@ import {
   buildSignInRecord,
   readSignInRecord,
   recordText,
+  updateSignInRecord,
   withProfileUrlPic,
   writeSignInRecord,
 } from '../sign_in_record';
@@ -57,5 +58,23 @@ describe('sign-in record', () => {
     expect(attemptResetText(new Date(2025, 0, 2, 3, 4, 5, 6))).toBe(
       '{"attemptCount":"0","date":"2025-01-02 03:04:05.006"}',
     );
+  });
+});
+
+describe('updateSignInRecord: only the sign-in that read the record writes it back', () => {
+  const owner = { token: 'tok-1', userId: '7' };
+  const mine = JSON.stringify({ token: 'tok-1', userId: 7, displayName: 'سارة' });
+  test.each<[string, string | null, boolean]>([
+    ['the same sign-in (the user id stored as a number)', mine, true],
+    ['someone else signed in since', JSON.stringify({ token: 'tok-2', userId: 8 }), false],
+    ['the same user with a new token', JSON.stringify({ token: 'tok-3', userId: 7 }), false],
+    ['signed out since', null, false],
+  ])('%s', async (_name, stored, written) => {
+    const store = await memoryStoreProvider(stored === null ? {} : { userData: stored }).obtain();
+    const wrote = updateSignInRecord(store, owner, (r) => withProfileUrlPic(r, 'https://x/a.jpg'));
+    expect(wrote).toBe(written);
+    const after = store.getString('userData');
+    if (written) expect(JSON.parse(after ?? '').profileUrlPic).toBe('https://x/a.jpg');
+    else expect(after ?? null).toBe(stored);
   });
 });

@@ -31,6 +31,13 @@ import { FxAppTheme } from '../themes/app_theme';
 import { FxTextStyle } from '../themes/text_style';
 import { type ArgbColor, cssOf, type FxColor, transparent } from '../utils/colors';
 
+import {
+  fieldMessageProps,
+  FxLiveRegion,
+  type FxFieldMessageRef,
+  useFieldMessageId,
+} from './live_region';
+
 /** Colour of a field's error line and of its underline while invalid. */
 export const fxFormErrorColor: ArgbColor = 0xffb3261e;
 
@@ -71,6 +78,11 @@ export interface FxFormTextFieldProps {
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Messages about this field drawn elsewhere by the screen (a line the backend's answer asks
+   * for): while one stands the field reports itself invalid, described by it.
+   */
+  outsideMessages?: readonly FxFieldMessageRef[];
 }
 
 /** iOS names the same autofill hints its own way. */
@@ -116,6 +128,7 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
     containerStyle,
     testID,
     accessibilityLabel,
+    outsideMessages = NO_MESSAGES,
   },
   ref,
 ) {
@@ -125,6 +138,9 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
     controller.getSnapshot,
   );
   const [message, setMessage] = useState<FxFieldMessage>(undefined);
+  // Each check that shows a message says it again, even the same one as before.
+  const [shown, setShown] = useState(0);
+  const messageId = useFieldMessageId();
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput | null>(null);
   const setInput = useCallback(
@@ -155,7 +171,10 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
     if (formKey === undefined) return undefined;
     return formKey.register({
       check: () => latest.current.validator?.(latest.current.controller.text) ?? undefined,
-      show: (m) => setMessage(m),
+      show: (m) => {
+        setMessage(m);
+        setShown((n) => n + 1);
+      },
     });
   }, [formKey]);
 
@@ -180,6 +199,7 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           ref={setInput}
           testID={testID}
           accessibilityLabel={accessibilityLabel}
+          {...fieldMessageProps([{ id: messageId, text: message }, ...outsideMessages])}
           value={text}
           onChangeText={(next) => {
             controller.text = next;
@@ -208,17 +228,19 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           ])}
         />
       </View>
-      {message ? (
+      <FxLiveRegion nativeID={messageId} text={message} version={shown}>
         <Text
           testID={testID === undefined ? undefined : `${testID}-error`}
           style={appFaceStyle([styles.error, { color: cssOf(errorColor) }])}
         >
           {message}
         </Text>
-      ) : null}
+      </FxLiveRegion>
     </View>
   );
 });
+
+const NO_MESSAGES: readonly FxFieldMessageRef[] = [];
 
 const styles = StyleSheet.create({
   box: {

@@ -24,6 +24,7 @@ export interface AuthFieldProps extends Pick<
   | 'submitBehavior'
   | 'onSubmitEditing'
   | 'testID'
+  | 'outsideMessages'
 > {
   formKey: FormKey;
   holder: TextInputHolder;

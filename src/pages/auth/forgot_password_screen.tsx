@@ -6,9 +6,11 @@ import { backendFor } from '../../core/backend';
 import {
   FxBuilder,
   FxButton,
+  FxLiveRegion,
   FxSpacing,
   FxText,
   ValidationErrorMsg,
+  useFieldMessageId,
   useScreenState,
 } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -36,6 +38,11 @@ export function ForgotPasswordScreen() {
     () => new ForgotPasswordState(services, backendFor(services), nav, overlays),
   );
   const insets = useSafeAreaInsets();
+  const companyErrorId = useFieldMessageId();
+  const numberMessageId = useFieldMessageId();
+  const unregisteredId = useFieldMessageId();
+  const companyError = s.companyCodeError ? FORGOT_TEXTS.companyError : null;
+  const unregistered = s.unregisteredNumber ? FORGOT_TEXTS.unregistered : null;
 
   return (
     <View style={styles.page}>
@@ -67,14 +74,15 @@ export function ForgotPasswordScreen() {
                 icon="business"
                 fillColor={s.customTheme.inputFill}
                 autoCapitalize="characters"
+                outsideMessages={[{ id: companyErrorId, text: companyError }]}
               />
-              {s.companyCodeError ? (
+              <FxLiveRegion nativeID={companyErrorId} text={companyError}>
                 <View style={styles.companyError}>
                   <AppText style={[styles.red, styles.companyErrorText]}>
                     {FORGOT_TEXTS.companyError}
                   </AppText>
                 </View>
-              ) : null}
+              </FxLiveRegion>
               {FxSpacing.height(20)}
               <AuthField
                 formKey={c.formKey}
@@ -86,17 +94,23 @@ export function ForgotPasswordScreen() {
                 keyboardType="phone-pad"
                 autoComplete="tel"
                 onSubmitEditing={() => s.send()}
+                outsideMessages={[
+                  { id: numberMessageId, text: s.numberMessage },
+                  { id: unregisteredId, text: unregistered },
+                ]}
               />
               {FxSpacing.height(20)}
               <AuthButton label={FORGOT_TEXTS.sendButton} onPressed={() => s.send()} />
-              {s.numberMessage !== null ? <ValidationErrorMsg message={s.numberMessage} /> : null}
+              <FxLiveRegion nativeID={numberMessageId} text={s.numberMessage}>
+                <ValidationErrorMsg message={s.numberMessage ?? ''} />
+              </FxLiveRegion>
               {FxSpacing.height(10)}
-              {s.unregisteredNumber ? (
+              <FxLiveRegion nativeID={unregisteredId} text={unregistered}>
                 <View style={styles.unregisteredRow}>
                   {FxSpacing.width(19)}
                   <AppText style={styles.red}>{FORGOT_TEXTS.unregistered}</AppText>
                 </View>
-              ) : null}
+              </FxLiveRegion>
               {s.limitReached ? (
                 <FxText
                   color={ERROR_RED_ARGB}

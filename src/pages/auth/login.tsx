@@ -11,7 +11,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoLast from '../../../assets/svg/logo_last.svg';
 import { backendFor } from '../../core/backend';
-import { FxButton, FxSpacing, FxText, useScreenState } from '../../kit';
+import {
+  FxButton,
+  FxLiveRegion,
+  FxSpacing,
+  FxText,
+  useFieldMessageId,
+  useScreenState,
+} from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
@@ -37,6 +44,8 @@ export function LogInScreen() {
   // The submit key moves from field to field and signs in from the last.
   const phoneField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  const companyErrorId = useFieldMessageId();
+  const companyError = s.companyCodeError ? LOGIN_TEXTS.companyError : null;
 
   if (s.isAutoLogin) {
     return (
@@ -81,12 +90,13 @@ export function LogInScreen() {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => phoneField.current?.focus()}
+          outsideMessages={[{ id: companyErrorId, text: companyError }]}
         />
-        {s.companyCodeError ? (
+        <FxLiveRegion nativeID={companyErrorId} text={companyError}>
           <View style={styles.companyError}>
             <AppText style={styles.errorText}>{LOGIN_TEXTS.companyError}</AppText>
           </View>
-        ) : null}
+        </FxLiveRegion>
         {FxSpacing.height(20)}
         <AuthField
           ref={phoneField}

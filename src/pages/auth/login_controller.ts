@@ -1,5 +1,5 @@
 import type { FieldCheck } from '../../controllers/field_check';
-import { FormKey, FxController, TextInputHolder, FxControllerStore } from '../../kit';
+import { FormKey, FxController, TextInputHolder } from '../../kit';
 
 /** Absent or empty → the message; longer than the limit → invalid without a text. */
 function check(emptyMessage: string, limit: number): FieldCheck {
@@ -31,13 +31,12 @@ export class LogInController extends FxController {
   goToResetPasswordScreen(): boolean {
     return this.formKey.validate();
   }
-}
 
-/**
- * Sign-out empties the kept password: the next person at a shared phone must not sign in as the
- * last one with a single tap. The company code and the phone number stay.
- */
-export function forgetSignInPassword(): void {
-  const kept = FxControllerStore.find(LOGIN_CONTROLLER_TAG);
-  if (kept instanceof LogInController) kept.passwordTE.clear();
+  /**
+   * A sign-out empties the kept password: the next person at a shared phone must not sign in as
+   * the last one with a single tap. The company code and the phone number stay.
+   */
+  forgetSecrets(): void {
+    this.passwordTE.clear();
+  }
 }

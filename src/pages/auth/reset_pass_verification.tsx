@@ -4,7 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VerificationController } from '../../controllers/verification_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxSpacing, FxText, useScreenState } from '../../kit';
+import {
+  FxBuilder,
+  FxLiveRegion,
+  FxSpacing,
+  FxText,
+  useFieldMessageId,
+  useScreenState,
+} from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
@@ -27,6 +34,8 @@ export function ResetPassVerification() {
     () => new VerificationState(services, backendFor(services), nav, overlays, params),
   );
   const insets = useSafeAreaInsets();
+  const wrongCodeId = useFieldMessageId();
+  const wrongCode = s.wrongCode ? VERIFICATION_TEXTS.wrongCode : null;
 
   return (
     <View style={styles.page}>
@@ -54,8 +63,12 @@ export function ResetPassVerification() {
                 </FxText.titleLarge>
               </ScreenHeading>
               {FxSpacing.height(20)}
-              <CodeEntry onCompleted={(code) => s.codeCompleted(code)} testID="otp" />
-              {s.wrongCode ? (
+              <CodeEntry
+                onCompleted={(code) => s.codeCompleted(code)}
+                messages={[{ id: wrongCodeId, text: wrongCode }]}
+                testID="otp"
+              />
+              <FxLiveRegion nativeID={wrongCodeId} text={wrongCode}>
                 <View style={styles.wrongRow}>
                   {FxSpacing.width(19)}
                   <View style={styles.grow}>
@@ -69,7 +82,7 @@ export function ResetPassVerification() {
                     </FxText.labelMedium>
                   </View>
                 </View>
-              ) : null}
+              </FxLiveRegion>
               <AppText style={styles.hint}>{VERIFICATION_TEXTS.hint}</AppText>
               {FxSpacing.height(30)}
               <AuthButton label={VERIFICATION_TEXTS.verifyButton} onPressed={() => s.verify()} />

@@ -4,7 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResetPasswordController } from '../../controllers/reset_password_controller';
 import { backendFor } from '../../core/backend';
-import { FxBuilder, FxSpacing, ValidationErrorMsg, useScreenState } from '../../kit';
+import {
+  FxBuilder,
+  FxLiveRegion,
+  FxSpacing,
+  ValidationErrorMsg,
+  useFieldMessageId,
+  useScreenState,
+} from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useOverlays } from '../../overlays/overlay_host';
@@ -26,6 +33,7 @@ export function ResetPasswordScreen() {
     () => new ResetPasswordState(services, backendFor(services), nav, overlays, params),
   );
   const insets = useSafeAreaInsets();
+  const passwordMessageId = useFieldMessageId();
 
   return (
     <View style={styles.page}>
@@ -50,10 +58,11 @@ export function ResetPasswordScreen() {
                 fillColor={s.customTheme.inputFill}
                 secureTextEntry
                 autoComplete="new-password"
+                outsideMessages={[{ id: passwordMessageId, text: s.passwordMessage }]}
               />
-              {s.passwordMessage !== null ? (
-                <ValidationErrorMsg message={s.passwordMessage} />
-              ) : null}
+              <FxLiveRegion nativeID={passwordMessageId} text={s.passwordMessage}>
+                <ValidationErrorMsg message={s.passwordMessage ?? ''} />
+              </FxLiveRegion>
               {FxSpacing.height(20)}
               <AuthField
                 formKey={c.formKey}

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import { FxText } from '../../kit';
-import { LoadFailure } from '../../ui/load_failure';
+import { LoadFailure, RetryButton } from '../../ui/load_failure';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 
-import { EMPTY_PICTURE, ScaledPicture } from './feed_parts';
+import { EMPTY_PICTURE, OFFLINE_PICTURE, ScaledPicture } from './feed_parts';
 
 /** A centred message in place of the list, which a pull down still refreshes. */
 function PulledMessage({
@@ -63,6 +63,24 @@ export function FeedFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * No connection: the offline picture and its line, and a way on that needs no gesture and no
+ * `online` event (which never comes when only the server is away); a pull retries too.
+ */
+export function FeedOffline({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <PulledMessage onRefresh={onRetry} testID="feed-offline">
+      <ScaledPicture source={OFFLINE_PICTURE} scale={6} tint={LIGHT_RED} />
+      <View style={styles.gap10} />
+      <FxText.bodyMedium fontWeight={700} color={0xffe57373} textDirection="rtl">
+        {text}
+      </FxText.bodyMedium>
+      <View style={styles.gap16} />
+      <RetryButton onPress={onRetry} testID="feed-offline-retry" />
+    </PulledMessage>
+  );
+}
+
 /** A feed's cards in a virtualized list, nine tenths of the screen high, pulled to refresh. */
 export function FeedList<T>({
   items,
@@ -97,8 +115,11 @@ export function FeedList<T>({
   );
 }
 
+const LIGHT_RED = '#E57373';
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  gap16: { height: 16 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   gap10: { height: 10 },
 });

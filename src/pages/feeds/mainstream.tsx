@@ -9,6 +9,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
 import { PAGE_GREY, ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
+import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
 
@@ -38,6 +39,7 @@ export function Mainstream() {
 function MainstreamBody({ s }: { s: MainstreamState }) {
   const { items, listedAt: now } = s;
   const open = useCallback((item: MainstreamModel) => s.openDetails(item), [s]);
+  useLoadingAnnouncement(s.isLoading, s.isOffline || s.isFailed);
   const renderItem = useCallback<ListRenderItem<MainstreamModel>>(
     ({ item }) => (
       <FeedCard

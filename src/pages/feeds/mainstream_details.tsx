@@ -5,6 +5,7 @@ import type { FxTextStyleValue } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { SectionHeading } from '../../ui/screen_focus';
 import { DetailsTopBar } from '../../ui/top_bar';
 
 import { DateRow, detailStyles, TappablePicture } from './feed_parts';
@@ -34,7 +35,10 @@ export function MainstreamDetails() {
           onPress={() => showFullImage(nav, params.url)}
         />
         <View style={styles.gap10} />
-        <AppText style={[detailStyles.title, styles.sides]}>{params.title}</AppText>
+        {/* The bar names the feed; the item's own title heads what is read under it. */}
+        <SectionHeading>
+          <AppText style={[detailStyles.title, styles.sides]}>{params.title}</AppText>
+        </SectionHeading>
         <DateRow date={date} rightInset={8} />
         <AppText style={[detailStyles.description, styles.sides]}>{params.description}</AppText>
         {hasLink(params.link) ? (

@@ -2,18 +2,17 @@ import { useCallback } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
-import { FxText, useScreenState } from '../../kit';
+import { useScreenState } from '../../kit';
 import type { NewsModel } from '../../models/news_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
 import { PAGE_GREY } from '../../theme/brand';
+import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import { GreenTopBar } from '../../ui/top_bar';
 
-import { FeedEmpty, FeedFailure, FeedList } from './feed_list';
-import { CentredSpinner, FeedCard, OFFLINE_PICTURE, ScaledPicture } from './feed_parts';
+import { FeedEmpty, FeedFailure, FeedList, FeedOffline } from './feed_list';
+import { CentredSpinner, FeedCard } from './feed_parts';
 import { NEWS_TEXTS, NewsState } from './news_state';
-
-const LIGHT_RED = '#E57373';
 
 const keyOf = (item: NewsModel, index: number) => `${index}:${item.news_id}`;
 
@@ -33,6 +32,7 @@ export function News() {
 function NewsBody({ s }: { s: NewsState }) {
   const { items, listedAt: now } = s;
   const open = useCallback((item: NewsModel) => s.openDetails(item), [s]);
+  useLoadingAnnouncement(s.isLoading, s.isOffline || s.isFailed);
   const renderItem = useCallback<ListRenderItem<NewsModel>>(
     ({ item }) => (
       <FeedCard
@@ -51,17 +51,7 @@ function NewsBody({ s }: { s: NewsState }) {
   );
 
   if (s.isLoading) return <CentredSpinner />;
-  if (s.isOffline) {
-    return (
-      <View style={styles.centred}>
-        <ScaledPicture source={OFFLINE_PICTURE} scale={6} tint={LIGHT_RED} />
-        <View style={styles.gap10} />
-        <FxText.bodyMedium fontWeight={700} color={0xffe57373} textDirection="rtl">
-          {NEWS_TEXTS.offline}
-        </FxText.bodyMedium>
-      </View>
-    );
-  }
+  if (s.isOffline) return <FeedOffline text={NEWS_TEXTS.offline} onRetry={() => s.refresh()} />;
   if (s.isFailed) return <FeedFailure onRetry={() => s.retry()} />;
   if (s.isEmpty) return <FeedEmpty text={NEWS_TEXTS.empty} onRefresh={() => s.refresh()} />;
   return (
@@ -77,6 +67,4 @@ function NewsBody({ s }: { s: NewsState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY, direction: 'rtl' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap10: { height: 10 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
 import { AppText } from '../../ui/app_text';
+import { SectionHeading } from '../../ui/screen_focus';
 import { DetailsTopBar } from '../../ui/top_bar';
 
 import { DateRow, detailStyles, TappablePicture } from './feed_parts';
@@ -33,7 +34,10 @@ export function NewsDetails() {
             onPress={() => showFullImage(nav, params.url)}
           />
         </View>
-        <AppText style={detailStyles.title}>{params.title}</AppText>
+        {/* The bar names the feed; the item's own title heads what is read under it. */}
+        <SectionHeading>
+          <AppText style={detailStyles.title}>{params.title}</AppText>
+        </SectionHeading>
         <DateRow date={date} />
         <AppText style={detailStyles.description}>{params.description}</AppText>
       </ScrollView>

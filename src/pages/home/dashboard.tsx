@@ -16,6 +16,7 @@ import type { ServiceEntry } from '../../navigation/services_list';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
+import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import { SectionHeading } from '../../ui/screen_focus';
 
 import { DASHBOARD_TEXTS, DashboardState } from './dashboard_state';
@@ -48,6 +49,7 @@ export function Dashboard() {
 
   // The heading's drawn height, so that the grid under it keeps its least height.
   const [headingHeight, setHeadingHeight] = useState<number | null>(null);
+  useLoadingAnnouncement(s.isLoading);
   const columns = gridColumns(width - 2 * TAB_BODY_INSET, textScale);
   const rowHeight = (width - 2 * TAB_BODY_INSET) / columns;
 

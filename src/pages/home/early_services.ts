@@ -2,6 +2,7 @@ import { getServicesTypes } from '../../api/services';
 import type { Backend } from '../../core/backend';
 import { textForm } from '../../core/json_values';
 import type { SignInRecord } from '../../core/sign_in_record';
+import { forgetWithSignIn } from '../../navigation/sign_out';
 
 /**
  * The dashboard's services request, sent at start-up when a stored sign-in is found: it then
@@ -20,6 +21,10 @@ interface Early {
 }
 
 let early: Early | null = null;
+
+forgetWithSignIn(() => {
+  early = null;
+});
 
 export function sendEarlyServicesRequest(
   backend: Backend,

@@ -102,6 +102,19 @@ export class AnswersState extends ScreenState {
     void this.fetching();
   }
 
+  /**
+   * The offline state's retry: the page that failed, again, behind the progress indicator. It is
+   * the way on where the `online` event never comes (the server, not the connection, was away).
+   */
+  retryOffline(): void {
+    if (this.isGone || !this.isOffline) return;
+    this.setState(() => {
+      this.isOffline = false;
+      this.isLoading = true;
+    });
+    void this.fetching();
+  }
+
   openInquiry(item: Answer): void {
     this.nav.push('AnswerDetails', {
       inquiryId: item.inquiry_id,

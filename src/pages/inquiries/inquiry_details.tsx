@@ -35,6 +35,7 @@ import { AppTheme } from '../../theme';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import { LoadFailure } from '../../ui/load_failure';
+import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
 
@@ -261,6 +262,7 @@ export function AnswerDetails() {
     [s, toEnd],
   );
   const shown = s.isLoading || s.isFailed || s.noReply ? noReplies : s.replies;
+  useLoadingAnnouncement(s.isLoading, s.isFailed);
 
   return (
     <View style={styles.page}>

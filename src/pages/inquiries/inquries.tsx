@@ -20,6 +20,8 @@ import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, PAGE_GREY } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { RetryButton } from '../../ui/load_failure';
+import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { GreenTopBar } from '../../ui/top_bar';
@@ -133,6 +135,7 @@ export function Answers() {
   const nav = useAppNavigator();
   const s = useScreenState(() => new AnswersState(services, backendFor(services), nav));
   const { width, height } = useWindowDimensions();
+  useLoadingAnnouncement(s.isLoading, s.isOffline);
 
   const onOpen = useCallback((item: Answer) => s.openInquiry(item), [s]);
   const onRefresh = useCallback(() => s.refresh(), [s]);
@@ -160,6 +163,8 @@ export function Answers() {
         <FxText.bodyMedium fontWeight={700} color={LIGHT_RED} textDirection="rtl">
           {ANSWERS_TEXTS.offline}
         </FxText.bodyMedium>
+        {FxSpacing.height(16)}
+        <RetryButton onPress={() => s.retryOffline()} testID="inquiries-offline-retry" />
       </View>
     );
   } else if (s.isEmpty) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,7 +14,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Question from '../../../assets/svg/question.svg';
 import { backendFor } from '../../core/backend';
 import { appFaceStyle } from '../../fonts/app_face';
-import { FxButton, FxText, toCssColor, type TextInputHolder, useScreenState } from '../../kit';
+import {
+  fieldMessageProps,
+  FxButton,
+  type FxFieldMessageRef,
+  FxLiveRegion,
+  FxText,
+  toCssColor,
+  type TextInputHolder,
+  useFieldMessageId,
+  useScreenState,
+} from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
@@ -21,6 +32,7 @@ import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { AppModal } from '../../ui/app_direction';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { RetryButton } from '../../ui/load_failure';
+import { useFailureSaid } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
 import { OverlayTitle } from '../../ui/overlay_title';
 import { returnFocusHome } from '../../ui/screen_focus';
@@ -41,6 +53,8 @@ interface OutlinedFieldProps {
   hint: string;
   multiline?: boolean;
   onTap: () => void;
+  /** The form's line under the field, while it stands. */
+  message: FxFieldMessageRef;
 }
 
 function typeInto(holder: TextInputHolder, text: string): void {
@@ -48,7 +62,7 @@ function typeInto(holder: TextInputHolder, text: string): void {
 }
 
 /** An outlined input of the form: grey line, blue and thicker while it has the focus. */
-function OutlinedField({ holder, hint, multiline = false, onTap }: OutlinedFieldProps) {
+function OutlinedField({ holder, hint, multiline = false, onTap, message }: OutlinedFieldProps) {
   const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [focused, setFocused] = useState(false);
   return (
@@ -58,6 +72,7 @@ function OutlinedField({ holder, hint, multiline = false, onTap }: OutlinedField
       placeholder={hint}
       placeholderTextColor="#757575"
       accessibilityLabel={hint.trim()}
+      {...fieldMessageProps([message])}
       multiline={multiline}
       numberOfLines={multiline ? undefined : 1}
       onPressIn={onTap}
@@ -75,15 +90,19 @@ function OutlinedField({ holder, hint, multiline = false, onTap }: OutlinedField
   );
 }
 
+function FailureSaid() {
+  useFailureSaid();
+  return null;
+}
+
 /** The type list could not come: why, and a control that asks for it again. */
 function TypesFailure({ s }: { s: NewInquiryState }) {
   const failure = s.typesFailureShown;
   if (failure === null) return null;
   return (
     <View style={styles.typesFailure} testID="inquiry-types-failure">
-      <AppText style={styles.typesFailureText} accessibilityLiveRegion="polite">
-        {failure}
-      </AppText>
+      <FailureSaid />
+      <AppText style={styles.typesFailureText}>{failure}</AppText>
       {s.typesLoading ? (
         <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
       ) : (
@@ -93,8 +112,13 @@ function TypesFailure({ s }: { s: NewInquiryState }) {
   );
 }
 
-function ErrorText({ text }: { text: string }) {
-  return <AppText style={styles.error}>{text}</AppText>;
+/** A line under a part of the form, said when it appears. */
+function ErrorText({ message, version }: { message: FxFieldMessageRef; version: number }) {
+  return (
+    <FxLiveRegion nativeID={message.id} text={message.text} version={version}>
+      <AppText style={styles.error}>{message.text}</AppText>
+    </FxLiveRegion>
+  );
 }
 
 function TypePicker({ s }: { s: NewInquiryState }) {
@@ -149,7 +173,7 @@ function TypePicker({ s }: { s: NewInquiryState }) {
                   selectedIndex={s.pickerIndex}
                   onChange={onChange}
                   testID="inquiry-type-wheel"
-                  accessibilityLabel={NEW_INQUIRY_TEXTS.typeWheel}
+                  accessibilityLabel={NEW_INQUIRY_TEXTS.typeWheelName}
                 />
               </View>
             }
@@ -170,6 +194,21 @@ export function NewInquiry() {
   );
   const { width, height } = useWindowDimensions();
   const f = s.form;
+  const typeMessage = {
+    id: useFieldMessageId(),
+    text: f.typeMissing ? NEW_INQUIRY_TEXTS.typeMissing : null,
+  };
+  const titleMessage = {
+    id: useFieldMessageId(),
+    text: f.titleMissing ? NEW_INQUIRY_TEXTS.fieldMissing : null,
+  };
+  const textMessage = {
+    id: useFieldMessageId(),
+    text: f.textMissing ? NEW_INQUIRY_TEXTS.fieldMissing : null,
+  };
+  // A box showing a type says what it is a choice of; the placeholder says that by itself.
+  const typeLabel =
+    s.selectedTypeIndex === 0 ? s.chosenTitle : `${NEW_INQUIRY_TEXTS.typeWheel}: ${s.chosenTitle}`;
 
   return (
     <View style={styles.page}>
@@ -180,14 +219,21 @@ export function NewInquiry() {
         iconColor="#000000"
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.question}>
-          <Question width={50} height={50} color={BAR_BLUE} accessibilityLabel="?" />
+        {/* A picture of a question mark beside a text that says it all: nothing to read out. */}
+        <View style={styles.question} aria-hidden>
+          <Question width={50} height={50} color={BAR_BLUE} />
         </View>
         <AppText style={styles.intro}>{NEW_INQUIRY_TEXTS.intro}</AppText>
         <Pressable
           onPress={() => s.showPicker()}
           accessibilityRole="button"
-          accessibilityLabel={s.chosenTitle}
+          accessibilityLabel={typeLabel}
+          // A button reports no invalid state; its description says what is missing.
+          {...(typeMessage.text === null
+            ? {}
+            : Platform.OS === 'web'
+              ? { 'aria-describedby': typeMessage.id }
+              : { accessibilityHint: typeMessage.text })}
           testID="inquiry-type-box"
           style={[styles.typeBox, { height: 0.0538 * height }]}
         >
@@ -196,25 +242,27 @@ export function NewInquiry() {
           </AppText>
           <MaterialIcons name="keyboard-arrow-down" size={24} color="#616161" />
         </Pressable>
-        {f.typeMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.typeMissing} /> : null}
+        <ErrorText message={typeMessage} version={s.submitCount} />
         <TypesFailure s={s} />
         <View style={styles.fieldPlace}>
           <OutlinedField
             holder={f._title}
             hint={NEW_INQUIRY_TEXTS.titleHint}
             onTap={() => s.titleTapped()}
+            message={titleMessage}
           />
         </View>
-        {f.titleMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.fieldMissing} /> : null}
+        <ErrorText message={titleMessage} version={s.submitCount} />
         <View style={styles.fieldPlace}>
           <OutlinedField
             holder={f._text}
             hint={NEW_INQUIRY_TEXTS.textHint}
             multiline
             onTap={() => s.textTapped()}
+            message={textMessage}
           />
         </View>
-        {f.textMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.fieldMissing} /> : null}
+        <ErrorText message={textMessage} version={s.submitCount} />
         <View style={[styles.submitBox, { width: width - 60 }]}>
           <FxButton block onPressed={s.isSending ? undefined : () => s.submit()}>
             <FxText.labelLarge color={0xffffffff} fontWeight={600} letterSpacing={0.4}>

@@ -1,5 +1,6 @@
 import { TextInputHolder } from '../../kit';
 import type { InquiryTypeEntry } from '../../models/inquiry_type_model';
+import { forgetWithSignIn } from '../../navigation/sign_out';
 
 export const TYPE_PLACEHOLDER = 'نوع الاستفسار';
 
@@ -17,6 +18,11 @@ export class NewInquiryForm {
 }
 
 let form: NewInquiryForm | null = null;
+
+// What one user typed, and the types of her company, are not the next one's.
+forgetWithSignIn(() => {
+  form = null;
+});
 
 /** The form data of this run, made on first use. */
 export function newInquiryForm(): NewInquiryForm {

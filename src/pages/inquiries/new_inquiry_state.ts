@@ -29,6 +29,8 @@ export const NEW_INQUIRY_TEXTS = {
   cancel: 'الغاء',
   sendFailed: 'حدث خلل ما!',
   typeWheel: 'نوع الاستفسار',
+  /** The wheel's own name: its value, the centred entry, may be the placeholder "نوع الاستفسار". */
+  typeWheelName: 'انواع الاستفسار',
 } as const;
 
 /** The form for raising a new inquiry. */
@@ -45,6 +47,8 @@ export class NewInquiryState extends ScreenState {
   typesFailure: string | null = null;
   /** The type list is being loaded again after a failure. */
   typesLoading = false;
+  /** Presses of the submit control: each says again what is still missing. */
+  submitCount = 0;
 
   constructor(
     private readonly services: Services,
@@ -157,6 +161,7 @@ export class NewInquiryState extends ScreenState {
     if (this.isSending) return;
     const f = this.form;
     this.setState(() => {
+      this.submitCount++;
       f.titleMissing = f._title.text.length === 0;
       f.textMissing = f._text.text.length === 0;
       f.typeMissing = this.selectedTypeIndex === 0;

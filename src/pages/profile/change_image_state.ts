@@ -4,9 +4,9 @@ import { parseJsonText } from '../../core/decode';
 import { requireObject } from '../../core/json_values';
 import {
   readSignInRecord,
-  recordText,
+  signInOf,
+  updateSignInRecord,
   withProfileUrlPic,
-  writeSignInRecord,
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { ScreenState } from '../../kit';
@@ -90,8 +90,8 @@ export class ChangeProfilePicState extends ScreenState {
     });
     try {
       const store = await this.services.store.obtain();
-      const record = readSignInRecord(store);
-      const query = { token: recordText(record, 'token'), userId: recordText(record, 'userId') };
+      const owner = signInOf(readSignInRecord(store));
+      const query = { token: owner.token, userId: owner.userId };
       const picked = this.pickedImage;
       if (picked === null) throw new Error('no picture chosen');
       if (picked.base64 === null) throw new Error('the picture could not be read');
@@ -99,9 +99,9 @@ export class ChangeProfilePicState extends ScreenState {
       this.services.log.write(text);
       const answer = requireObject(parseJsonText(text), 'answer');
       if (statusIs(answer, 'content', 200)) {
-        // Read again: the record may have changed while the upload ran.
-        const latest = readSignInRecord(store);
-        writeSignInRecord(store, withProfileUrlPic(latest, answer.url ?? null));
+        // Read again, and only while it is still this sign-in's: the record may have changed
+        // while the upload ran.
+        updateSignInRecord(store, owner, (latest) => withProfileUrlPic(latest, answer.url ?? null));
         this.setState(() => {
           this.uploadSucceeded = true;
         });

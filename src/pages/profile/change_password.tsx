@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
-import { FxSpacing, useScreenState } from '../../kit';
+import { FxLiveRegion, FxSpacing, useFieldMessageId, useScreenState } from '../../kit';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { ERROR_RED } from '../../theme/brand';
@@ -23,6 +23,8 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   const s = useScreenState(
     () => new ChangePasswordState(services, backendFor(services), overlays, onClose),
   );
+  const wrongCurrentId = useFieldMessageId();
+  const wrongCurrent = s.wrongCurrentPassword ? PASSWORD_TEXTS.wrongCurrent : null;
   return (
     <ScrollView
       contentContainerStyle={styles.form}
@@ -37,10 +39,11 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
         label={PASSWORD_TEXTS.currentLabel}
         purpose="current"
         testID="password-current"
+        outsideMessages={[{ id: wrongCurrentId, text: wrongCurrent }]}
       />
-      {s.wrongCurrentPassword ? (
+      <FxLiveRegion nativeID={wrongCurrentId} text={wrongCurrent} version={s.wrongCurrentAnswers}>
         <AppText style={styles.wrongCurrent}>{PASSWORD_TEXTS.wrongCurrent}</AppText>
-      ) : null}
+      </FxLiveRegion>
       {FxSpacing.height(16)}
       <PasswordField
         holder={s.newPassword}

@@ -38,6 +38,8 @@ export class ChangePasswordState extends ScreenState {
   readonly newPassword = new TextInputHolder();
   readonly confirmation = new TextInputHolder();
   wrongCurrentPassword = false;
+  /** Rejections of the current password so far: each one is said, though the hint stays. */
+  wrongCurrentAnswers = 0;
   changeSucceeded = false;
   changeFailed = false;
 
@@ -90,6 +92,7 @@ export class ChangePasswordState extends ScreenState {
       } else if (statusIs(answer, 'content', 205)) {
         this.setState(() => {
           this.wrongCurrentPassword = true;
+          this.wrongCurrentAnswers++;
         });
       }
     } catch (error) {

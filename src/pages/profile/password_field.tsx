@@ -3,11 +3,15 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appFaceStyle } from '../../fonts/app_face';
 import {
+  fieldMessageProps,
   type FormKey,
+  type FxFieldMessageRef,
   type FxFieldValidator,
   fxFormErrorColor,
+  FxLiveRegion,
   TextInputHolder,
   toCssColor,
+  useFieldMessageId,
 } from '../../kit';
 import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
@@ -24,6 +28,8 @@ export interface PasswordFieldProps {
   /** For the platform's autofill: the password in use, or the one being chosen. */
   purpose: 'current' | 'new';
   testID?: string;
+  /** Messages about the field that the form draws under it (the backend's rejection). */
+  outsideMessages?: readonly FxFieldMessageRef[];
 }
 
 /**
@@ -37,10 +43,13 @@ export function PasswordField({
   label,
   purpose,
   testID,
+  outsideMessages = NO_MESSAGES,
 }: PasswordFieldProps) {
   const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [focused, setFocused] = useState(false);
   const [message, setMessage] = useState<string | null | undefined>(undefined);
+  const [shown, setShown] = useState(0);
+  const messageId = useFieldMessageId();
   const latest = useRef({ holder, validator });
   useEffect(() => {
     latest.current = { holder, validator };
@@ -49,7 +58,10 @@ export function PasswordField({
     () =>
       formKey.register({
         check: () => latest.current.validator(latest.current.holder.text),
-        show: (m) => setMessage(m),
+        show: (m) => {
+          setMessage(m);
+          setShown((n) => n + 1);
+        },
       }),
     [formKey],
   );
@@ -66,6 +78,7 @@ export function PasswordField({
         <TextInput
           testID={testID}
           accessibilityLabel={label}
+          {...fieldMessageProps([{ id: messageId, text: message }, ...outsideMessages])}
           value={text}
           onChangeText={(next) => typeInto(holder, next)}
           secureTextEntry
@@ -87,17 +100,19 @@ export function PasswordField({
           {label}
         </AppText>
       </View>
-      {message ? (
+      <FxLiveRegion nativeID={messageId} text={message} version={shown}>
         <Text
           style={appFaceStyle(styles.error)}
           testID={testID === undefined ? undefined : `${testID}-error`}
         >
           {message}
         </Text>
-      ) : null}
+      </FxLiveRegion>
     </View>
   );
 }
+
+const NO_MESSAGES: readonly FxFieldMessageRef[] = [];
 
 function typeInto(holder: TextInputHolder, text: string): void {
   holder.text = text;

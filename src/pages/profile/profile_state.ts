@@ -1,9 +1,9 @@
 import { readSignInRecord, recordText, type SignInRecord } from '../../core/sign_in_record';
 import { ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
+import { signOut } from '../../navigation/sign_out';
 import type { Services } from '../../platform/services';
 import { AppTheme, MaterialTheme } from '../../theme';
-import { forgetSignInPassword } from '../auth/login_controller';
 
 export const PROFILE_TEXTS = {
   defaultName: 'اسم الموظف',
@@ -77,11 +77,10 @@ export class ProfileState extends ScreenState {
 
   /** Forgets everything stored, the token included, and starts over at the login screen. */
   async logout(): Promise<void> {
-    forgetSignInPassword();
+    const { drafts, log } = this.services;
     const store = await this.services.store.obtain();
-    store.clear();
-    // What was typed and not sent goes with the sign-in.
-    this.services.drafts.clear();
-    if (!this.isGone) this.nav.resetTo('LogIn');
+    signOut('here', { store, drafts, log }, () => {
+      if (!this.isGone) void this.nav.resetTo('LogIn');
+    });
   }
 }

@@ -17,6 +17,8 @@ import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { RetryButton } from '../../ui/load_failure';
+import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
 import { SectionHeading } from '../../ui/screen_focus';
 import { TAB_BODY_INSET, tabBody } from '../home/tab_body';
@@ -66,6 +68,7 @@ export function Salary() {
     [grouped],
   );
   const border = withAlpha(s.theme.colorScheme.onBackground, 160);
+  useLoadingAnnouncement(s.isLoading, s.isOffline || s.noData);
 
   let body: ReactNode = null;
   if (s.isLoading) {
@@ -75,9 +78,15 @@ export function Salary() {
       </View>
     );
   } else if (s.isOffline) {
-    body = <OfflineState />;
+    body = <OfflineState onRetry={() => s.retry()} />;
   } else if (s.noData) {
-    body = <AppText style={styles.noData}>{SALARY_TEXTS.noData}</AppText>;
+    body = (
+      <View style={styles.center}>
+        <AppText style={styles.noData}>{SALARY_TEXTS.noData}</AppText>
+        {FxSpacing.height(16)}
+        <RetryButton onPress={() => s.retry()} testID="salary-retry" />
+      </View>
+    );
   }
 
   const header = (
@@ -167,7 +176,7 @@ function ChoiceBox({
   );
 }
 
-function OfflineState() {
+function OfflineState({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.center, styles.offline]}>
       <Image
@@ -179,6 +188,8 @@ function OfflineState() {
       <FxText.bodyMedium fontWeight={700} color={LIGHT_RED} textDirection="rtl">
         {SALARY_TEXTS.offline}
       </FxText.bodyMedium>
+      {FxSpacing.height(16)}
+      <RetryButton onPress={onRetry} testID="salary-retry" />
     </View>
   );
 }

@@ -136,6 +136,15 @@ export class SalaryState extends ScreenState {
     }
   }
 
+  /**
+   * The retry of a failed statement: the one last asked for, again. It is the way on where the
+   * `online` event never comes (the server, not the connection, was away).
+   */
+  retry(): void {
+    if (this.isGone) return;
+    void this.fetching(this.lastAsked.month, this.lastAsked.year);
+  }
+
   /** Opens the wheel popup for the years or the months; the wheel starts at its first entry. */
   showPicker(kind: PickerKind): void {
     this.setState(() => {

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { appWebPageAddress } from '../../api/services';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -25,11 +25,16 @@ export function CommingSoon() {
       <GreenTopBar title={COMMING_SOON_TITLE} onBack={() => nav.pop()} />
       <View style={styles.body}>
         <webView.View url={page._url} onNavigationRequest={page.onNavigationRequest} hidden />
-        <AppText style={styles.text}>{COMMING_SOON_TEXT}</AppText>
+        {/* English on an Arabic screen: readers take their English voice for it. */}
+        <AppText style={styles.text} accessibilityLanguage="en" {...ENGLISH}>
+          {COMMING_SOON_TEXT}
+        </AppText>
       </View>
     </View>
   );
 }
+
+const ENGLISH = Platform.OS === 'web' ? { lang: 'en' } : {};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

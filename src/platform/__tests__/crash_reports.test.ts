@@ -46,6 +46,14 @@ describe('switching the crash reporter on', () => {
     expect(Sentry.init).toHaveBeenCalledTimes(1);
     const options = jest.mocked(Sentry.init).mock.calls[0][0];
     expect(options).toMatchObject({ dsn, sendDefaultPii: false });
+    // The native SDKs start with these, and never see the hooks below.
+    expect(options).toMatchObject({
+      enableNetworkBreadcrumbs: false,
+      enableNetworkTracking: false,
+      enableCaptureFailedRequests: false,
+      attachScreenshot: false,
+      attachViewHierarchy: false,
+    });
     const event = options.beforeSend!(
       { type: undefined, message: 'login failed for 0790000001', user: { id: '7' } },
       {},
@@ -53,10 +61,10 @@ describe('switching the crash reporter on', () => {
     expect(event.message).toBe(`login failed for ${REMOVED}`);
     expect(event.user).toBeUndefined();
     const crumb = options.beforeBreadcrumb!(
-      { category: 'fetch', data: { url: 'https://c.test/x.php?token=t-1&next=0' } },
+      { category: 'fetch', data: { url: 'https://c.test/x.php?token=t-1&userId=4711&next=0' } },
       {},
     );
-    expect(crumb?.data?.url).toBe(`https://c.test/x.php?token=${REMOVED}&next=0`);
+    expect(crumb?.data?.url).toBe(`https://c.test/x.php?token=${REMOVED}&userId=${REMOVED}&next=0`);
     reporter.reportCaught(new Error('drawn wrong'));
     expect(Sentry.captureException).toHaveBeenCalledTimes(1);
   });
@@ -130,7 +138,7 @@ describe('what a report may carry', () => {
     ]);
     expect(clean.request.headers).toEqual({ Authorization: REMOVED, Accept: 'application/json' });
     expect(clean.breadcrumbs[1].data?.body).toEqual({
-      userId: 7,
+      userId: REMOVED,
       new_password: REMOVED,
       old_password: REMOVED,
     });

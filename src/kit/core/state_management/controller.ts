@@ -14,6 +14,12 @@ export abstract class FxController extends DisposableInterface implements ListNo
   /** The tag the store keeps this controller under: a fixed text per controller class. */
   abstract getTag(): string;
 
+  /**
+   * Empties what must not outlive a sign-in (a typed password, a code); what may stay (a company
+   * code, a phone number) stays. Nothing by default.
+   */
+  forgetSecrets(): void {}
+
   /** Appends the listener (it may stand in the list more than once); the result removes it. */
   addListener(listener: () => void): () => void {
     this._updaters.push(listener);

@@ -30,4 +30,9 @@ export class FxControllerStore {
   static find(tag: string): FxController | undefined {
     return FxControllerStore._controllers.get(tag);
   }
+
+  /** The controllers stay, each emptied of what must not outlive a sign-in. */
+  static forgetSecrets(): void {
+    for (const controller of FxControllerStore._controllers.values()) controller.forgetSecrets();
+  }
 }

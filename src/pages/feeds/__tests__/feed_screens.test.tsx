@@ -123,11 +123,26 @@ describe('the news feed', () => {
     expect(screen.getByText('3:07\u202FPM')).toBeTruthy();
   });
 
-  test('no connection: the offline picture and text, no list and no pull-to-refresh', async () => {
-    renderApp(feedServices(NEWS, 'socket-error'), 'News');
+  test('no connection: the offline picture and text; its retry (or a pull) loads again', async () => {
+    let answers = 0;
+    const services = feedServices(NEWS, () =>
+      ++answers <= 2 ? 'socket-error' : { json: { http_response_code: 200, data: [newsItem(1)] } },
+    );
+    renderApp(services, 'News');
     expect(await screen.findByText('لا يوجد اتصال بخدمة الانترنت')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
     expect(screen.queryByTestId('news-list')).toBeNull();
+
+    // The server alone was away: no `online` event comes, the retry is the way on.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(services.http.requestsTo(NEWS)).toHaveLength(2));
+    expect(await screen.findByText('لا يوجد اتصال بخدمة الانترنت')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'اعادة المحاولة' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(services.http.requestsTo(NEWS).map((r) => r.url.slice(-7))).toEqual([
+      '&next=0',
+      '&next=0',
+      '&next=0',
+    ]);
   });
 
   test.each([

@@ -433,3 +433,34 @@ describe('AnswerDetailsState', () => {
     });
   });
 });
+
+describe('AnswerDetailsState: a reply sent before the first page came', () => {
+  test('is shown once, as the backend gave it, though its answer came later than it was written', async () => {
+    let answerFirstPage: (answer: FakeAnswer) => void = () => {};
+    const firstPage = new Promise<FakeAnswer>((resolve) => (answerFirstPage = resolve));
+    const { s, services } = setUp(() => firstPage);
+    const written = services.clock.now();
+    // The backend keeps the "replyDate" it was sent, and gives no id for the reply.
+    services.http.on(ADD_REPLY, () => {
+      services.clock.advance(1500);
+      return { json: { http_response_code: 200 } };
+    });
+    s.start();
+    await settle();
+    s.input.text = 'رد جديد';
+    s.send();
+    await settle();
+    answerFirstPage(
+      okPage([
+        reply(0),
+        { reply_text: 'رد جديد', reply_date: localTimestamp(written), reply_type: '2' },
+      ]),
+    );
+    await settle();
+    expect(s.replies.map((r) => [r.text, r.date.getTime(), r.sentAt])).toEqual([
+      ['رد رقم 0', new Date(2025, 5, 2, 14, 7).getTime(), undefined],
+      ['رد جديد', written.getTime(), undefined],
+    ]);
+    s.dispose();
+  });
+});

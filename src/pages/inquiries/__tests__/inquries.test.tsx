@@ -141,6 +141,18 @@ describe('Answers', () => {
     expect(nextOf(services.http.requestsTo(LIST)[1])).toBe('7');
   });
 
+  test('offline, "اعادة المحاولة" asks for the failed page again behind the indicator', async () => {
+    let answers = 0;
+    const services = listServices(() =>
+      ++answers === 1 ? 'socket-error' : okPage(inquiries(0, 1)),
+    );
+    renderApp(services, 'Answers');
+    fireEvent.press(await screen.findByRole('button', { name: 'اعادة المحاولة' }));
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(await screen.findByTestId('inquiry-card-0')).toBeTruthy();
+    expect(services.http.requestsTo(LIST).map(nextOf)).toEqual(['0', '0']);
+  });
+
   test('no connection shows the offline picture and text; no pull-to-refresh, no reload', async () => {
     jest.useFakeTimers();
     try {

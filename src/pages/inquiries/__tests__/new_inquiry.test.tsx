@@ -127,6 +127,9 @@ describe('NewInquiry', () => {
     turnWheelTo(2);
     expect(screen.queryByText(T.typeMissing)).toBeNull();
     expect(within(typeBox()).getByText('الرواتب')).toBeTruthy();
+    // Read out, the box says what it is a choice of; the wheel is named for what it lists.
+    expect(typeBox().props.accessibilityLabel).toBe('نوع الاستفسار: الرواتب');
+    expect(screen.getByTestId('inquiry-type-wheel').props['aria-label']).toBe('انواع الاستفسار');
     // "الغاء" undoes nothing.
     fireEvent.press(screen.getByText(T.cancel));
     expect(within(typeBox()).getByText('الرواتب')).toBeTruthy();
@@ -136,8 +139,10 @@ describe('NewInquiry', () => {
     scrollWheelTo(1);
     scrollWheelTo(0);
     expect(within(typeBox()).getByText('نوع الاستفسار')).toBeTruthy();
+    expect(typeBox().props.accessibilityLabel).toBe('نوع الاستفسار');
     await submit();
     expect(screen.getByText(T.typeMissing)).toBeTruthy();
+    expect(typeBox().props.accessibilityHint).toBe(T.typeMissing);
   });
 
   test.each([

@@ -307,6 +307,23 @@ describe('the page', () => {
     expect(screen.getByLabelText(SALARY_TEXTS.show)).toBeTruthy();
   });
 
+  test.each<[string, FakeAnswer]>([
+    ['offline', 'socket-error'],
+    ['no data', { json: { data: 'x' } }],
+  ])(
+    '%s: "اعادة المحاولة" asks for the statement last asked for, and shows it',
+    async (_w, fail) => {
+      const services = signedIn();
+      let answers = 0;
+      services.http.on(SALARIES, () => (++answers === 1 ? fail : { json: statement }));
+      renderPage(services, Salary);
+      fireEvent.press(await screen.findByRole('button', { name: 'اعادة المحاولة' }));
+      await screen.findByTestId('salary-card-2');
+      const asked = services.http.requestsTo(SALARIES).map((r) => r.url.split('&salaryMonth')[1]);
+      expect(asked).toEqual(['=&salaryYear=', '=&salaryYear=']);
+    },
+  );
+
   test('a long statement draws its first rows under one heading, not every row at once', async () => {
     const services = signedIn();
     const rows = Array.from({ length: 5000 }, (_, i) => row('2', `t${i}`, `${i}.000`));
