@@ -1,8 +1,9 @@
 /**
  * The Android Hermes bundle of a release export (`expo export --platform android`, as a release
  * build makes it), the app's against the blank reference's, and the crash reporter's share of it.
- * The app is exported twice: as the release export is made without a DSN (no reporter bundled),
- * and with one (the reporter without the parts the app never turns on). The reporter's share is
+ * The app is exported as the release profiles make it (with the phones' bundle settings,
+ * native/phone_bundle.ts) twice: without a DSN (no reporter bundled), and with one (the reporter
+ * without the parts the app never turns on). The reporter's share is
  * taken from the minified JavaScript of the export with a DSN, split by its source map.
  */
 import { spawn } from 'node:child_process';
@@ -15,6 +16,8 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { PHONE_BUNDLE_ENV } from '../native/phone_bundle';
 
 import { OUT_DIR, PROJECT_ROOT } from './lib/build';
 import { bundleParts } from './lib/bundle_map';
@@ -79,7 +82,13 @@ async function exportAndroid(
 
 export async function measurePhoneBundle(say: (line: string) => void): Promise<PhoneBundleResult> {
   const push = standInPushFile(join(OUT_DIR, 'tmp', 'phone-push'));
-  const release = { EXPO_PUBLIC_DIRECTORY_HOST: STAND_IN_HOST, GOOGLE_SERVICES_JSON: push };
+  // The app's bundles as the release profiles make them (tree-shaken); the blank app's as Expo
+  // makes them.
+  const release = {
+    EXPO_PUBLIC_DIRECTORY_HOST: STAND_IN_HOST,
+    GOOGLE_SERVICES_JSON: push,
+    ...PHONE_BUNDLE_ENV,
+  };
   const withDsn = { ...release, EXPO_PUBLIC_SENTRY_DSN: STAND_IN_DSN };
   // One at a time: each export already keeps every core busy.
   const size = (file: string) => readFileSync(file).length;

@@ -1,11 +1,10 @@
+import { PHONE_BUNDLE_TARGET } from '../native/phone_bundle';
+
 import { kb, mb, type Row } from './lib/report';
 import { ratio } from './lib/stats';
 import type { PhoneBundleResult } from './phone_bundle';
 
 type Maybe<T> = T | { error: string };
-
-/** The largest ratio of the app's Hermes bundle to the blank app's that meets the target. */
-export const PHONE_BUNDLE_TARGET = 2.2;
 
 const NAMES = [
   'Android Hermes bundle (release export, no DSN), app vs blank app',

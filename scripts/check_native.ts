@@ -15,6 +15,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { PHONE_BUNDLE_ENV } from '../native/phone_bundle';
 import { PLACEHOLDER_MARK } from '../native/release_settings';
 import { OPTIONAL_FEATURES, WRITE_STORAGE_MAX_SDK } from '../native/with_android_store_manifest';
 import { DEVELOPMENT_REGION } from '../native/with_arabic_region';
@@ -30,9 +31,11 @@ import { NATIVE_PRIVACY_OPTIONS } from '../src/platform/crash_report_options';
 import {
   checkAndroidShrinking,
   checkEmbeddedAssetsKept,
+  checkHermesBundleSize,
   checkMappingUpload,
   checkNoReporterWithoutDsn,
   checkPreviewAbis,
+  checkReleaseProfilesBundleSettings,
   checkReporterWithDsn,
 } from './check_phone_bundle';
 
@@ -740,7 +743,7 @@ function bundleOf(dist: string, platform: string): Buffer | null {
   return Buffer.concat(files.map((file) => fs.readFileSync(path.join(dir, file))));
 }
 
-function checkBundles(dist: string): void {
+function checkBundles(dist: string, webDist: string): void {
   for (const platform of ['android', 'ios']) {
     const bundle = bundleOf(dist, platform);
     check(`${platform} bundle exported`, bundle !== null);
@@ -757,7 +760,7 @@ function checkBundles(dist: string): void {
     }
     check(`${platform} bundle has the directory host inlined`, bundle.includes(STAND_IN_HOST));
   }
-  const web = bundleOf(dist, 'web');
+  const web = bundleOf(webDist, 'web');
   check('web bundle exported', web !== null);
   if (!web) return;
   for (const [what, text] of WEB_ONLY) check(`web bundle has the ${what}`, web.includes(text));
@@ -817,38 +820,41 @@ async function mainCheck(): Promise<void> {
     console.log('== prebuild (preview profile) for android');
     checkPreviewAbis(ROOT, project, release, run, TEMPLATE, check);
 
-    console.log('== export for android, ios (Hermes) and web');
+    console.log('== export for android, ios (Hermes, tree-shaken) and web');
+    checkReleaseProfilesBundleSettings(ROOT, check);
+    // The phones' bundles as the release profiles make them; the web's as its build does.
+    const phone = { ...release, ...PHONE_BUNDLE_ENV };
     const dist = path.join(work, 'dist');
-    const exported = run(
-      [
-        'export',
-        '--platform',
-        'android',
-        '--platform',
-        'ios',
-        '--platform',
-        'web',
-        '--clear',
-        '--output-dir',
-        dist,
-      ],
-      ROOT,
-      release,
-    );
+    const webDist = path.join(work, 'dist-web');
+    const exports = [
+      run(
+        ['export', '--platform', 'android', '--platform', 'ios', '--clear', '--output-dir', dist],
+        ROOT,
+        phone,
+      ),
+      run(['export', '--platform', 'web', '--clear', '--output-dir', webDist], ROOT, release),
+    ];
+    const exported = exports.find((e) => e.status !== 0) ?? exports[0];
     check('export finished', exported.status === 0, exported.output.slice(-1500));
     if (exported.status === 0) {
-      checkBundles(dist);
+      checkBundles(dist, webDist);
       checkCrashOptionsInBundles(dist);
       checkNoReporterWithoutDsn(
-        Object.fromEntries(['android', 'ios', 'web'].map((p) => [p, bundleOf(dist, p)])),
+        {
+          android: bundleOf(dist, 'android'),
+          ios: bundleOf(dist, 'ios'),
+          web: bundleOf(webDist, 'web'),
+        },
         check,
       );
     }
 
+    console.log('== the Android Hermes bundle against the blank app');
+    checkHermesBundleSize(ROOT, work, bundleOf(dist, 'android'), phone, run, check);
     console.log('== the crash reporter in an Android export with a DSN');
-    await checkReporterWithDsn(ROOT, path.join(work, 'dist-dsn'), release, run, check);
+    await checkReporterWithDsn(ROOT, path.join(work, 'dist-dsn'), phone, run, check);
     console.log('== the release embed for Android: resources kept from the shrinker');
-    checkEmbeddedAssetsKept(ROOT, path.join(work, 'embed'), release, run, check);
+    checkEmbeddedAssetsKept(ROOT, path.join(work, 'embed'), phone, run, check);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -8,6 +8,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ABI_SETTING, KEEP_RULES, PHONE_ABIS } from '../native/android_release_build';
+import {
+  missingBundleSettings,
+  PHONE_BUNDLE_ENV,
+  PHONE_BUNDLE_TARGET,
+  RELEASE_PROFILES,
+} from '../native/phone_bundle';
 
 import { runReporter } from './reporter_bundle';
 
@@ -17,6 +23,9 @@ export type Run = (
   cwd: string,
   env: Readonly<Record<string, string>>,
 ) => { status: number | null; output: string };
+
+/** A stand-in DSN: shaped like a real one, never asked anything. */
+export const STAND_IN_DSN = 'https://public@reports.native-check.roveza.app/1';
 
 /** The sign of the reporter's SDK in a bundle: its name, sent with every event. */
 export const REPORTER_MARK = 'sentry.javascript.react-native';
@@ -162,17 +171,13 @@ export async function checkReporterWithDsn(
   const exported = run(
     ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', dist],
     root,
-    { ...release, EXPO_PUBLIC_SENTRY_DSN: 'https://public@reports.native-check.roveza.app/1' },
+    { ...release, EXPO_PUBLIC_SENTRY_DSN: STAND_IN_DSN },
   );
   check('export with a DSN finished', exported.status === 0, exported.output.slice(-1500));
   const file = exported.status === 0 ? jsBundleIn(dist) : null;
   if (!file) return;
   const phone = '0790000001';
-  const result = await runReporter(
-    file,
-    'https://public@reports.native-check.roveza.app/1',
-    new Error(`sign-in failed for ${phone}`),
-  );
+  const result = await runReporter(file, STAND_IN_DSN, new Error(`sign-in failed for ${phone}`));
   for (const [part, pattern] of LEFT_OUT_MODULES) {
     const found = result.reporterModules.filter((m) => pattern.test(m));
     check(
@@ -192,6 +197,63 @@ export async function checkReporterWithDsn(
     sent.includes(REPORTER_MARK) && sent.includes('sign-in failed for') && !sent.includes(phone),
     sent.slice(0, 600) || result.log.join('\n'),
   );
+}
+
+/** Every release profile of eas.json makes its phone bundles with the phones' bundle settings. */
+export function checkReleaseProfilesBundleSettings(root: string, check: Check): void {
+  for (const profile of RELEASE_PROFILES) {
+    const missing = missingBundleSettings(profileEnv(root, profile));
+    check(
+      `eas.json ${profile} profile makes the phone bundles tree-shaken (${Object.keys(PHONE_BUNDLE_ENV).join(', ')})`,
+      missing.length === 0,
+      `missing ${missing.join(', ')}`,
+    );
+  }
+}
+
+function hermesBundleIn(dist: string): Buffer | null {
+  const dir = path.join(dist, '_expo/static/js/android');
+  const file = fs.existsSync(dir) ? fs.readdirSync(dir).find((f) => f.endsWith('.hbc')) : undefined;
+  return file ? fs.readFileSync(path.join(dir, file)) : null;
+}
+
+/**
+ * The Android Hermes bundle of a release export against the blank Expo app's (exported the same
+ * way, as Expo makes it), without a DSN and with one (what a store build is given).
+ */
+export function checkHermesBundleSize(
+  root: string,
+  work: string,
+  noDsnBundle: Buffer | null,
+  phone: Readonly<Record<string, string>>,
+  run: Run,
+  check: Check,
+): void {
+  const exportAndroid = (name: string, env: Readonly<Record<string, string>>, project = '.') => {
+    const dist = path.join(work, name);
+    const done = run(
+      ['export', '--platform', 'android', '--clear', '--output-dir', dist, project],
+      root,
+      env,
+    );
+    check(`${name} export finished`, done.status === 0, done.output.slice(-1500));
+    return done.status === 0 ? hermesBundleIn(dist) : null;
+  };
+  const blank = exportAndroid('blank-app', {}, 'bench/refs/blank');
+  const withDsn = exportAndroid('phone-dsn', { ...phone, EXPO_PUBLIC_SENTRY_DSN: STAND_IN_DSN });
+  if (!blank) return;
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+  for (const [build, bundle] of [
+    ['without a DSN', noDsnBundle],
+    ['with a DSN', withDsn],
+  ] as const) {
+    if (!bundle) continue;
+    const ratio = bundle.length / blank.length;
+    check(
+      `Android Hermes bundle ${build} ≤ ${PHONE_BUNDLE_TARGET}× the blank app's (${mb(bundle.length)}, ${ratio.toFixed(2)}× ${mb(blank.length)})`,
+      ratio <= PHONE_BUNDLE_TARGET,
+    );
+  }
 }
 
 /**
