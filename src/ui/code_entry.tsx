@@ -20,6 +20,8 @@ export interface CodeEntryProps {
 }
 
 const IDLE_LINE = '#E7E7E7';
+const BOX_WIDTH = 55;
+const BOX_MARGIN = 6;
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -39,6 +41,12 @@ export function CodeEntry({
   const latest = useRef(digits);
   const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);
+  // 55 points a box with 6 on either side where the row has room; narrower boxes closer together
+  // where it has not (a narrow phone, a zoomed page), never wider than the row.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const cell = rowWidth === null ? null : rowWidth / length;
+  const margin = cell === null ? BOX_MARGIN : Math.min(BOX_MARGIN, cell * 0.1);
+  const boxWidth = cell === null ? BOX_WIDTH : Math.min(BOX_WIDTH, cell - 2 * margin);
 
   const focusBox = (index: number) => {
     const at = Math.max(0, Math.min(length - 1, index));
@@ -99,7 +107,11 @@ export function CodeEntry({
   };
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View
+      style={styles.row}
+      testID={testID}
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+    >
       {digits.map((digit, index) => (
         <TextInput
           // The boxes never change in number or order.
@@ -122,6 +134,7 @@ export function CodeEntry({
           testID={testID === undefined ? undefined : `${testID}-${index}`}
           style={appFaceStyle([
             styles.box,
+            { width: boxWidth, marginHorizontal: margin },
             { borderBottomColor: focused === index ? LINK_BLUE : IDLE_LINE },
           ])}
         />
@@ -132,13 +145,8 @@ export function CodeEntry({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignSelf: 'stretch' },
-  // 55 points wide where the row has room; narrower on the narrowest phones rather than cut.
   box: {
-    width: 55,
-    flexShrink: 1,
-    minWidth: 36,
     height: 60,
-    marginHorizontal: 6,
     borderBottomWidth: 2,
     fontSize: 20,
     fontWeight: 'bold',

@@ -31,6 +31,11 @@ import { FxAppTheme } from '../themes/app_theme';
 import { FxTextStyle } from '../themes/text_style';
 import { type ArgbColor, cssOf, type FxColor, transparent } from '../utils/colors';
 
+const ICON_SIDE = 12;
+const INPUT_SIDE = 16;
+/** Below this width of the field's box its side spaces shrink with it (a zoomed page). */
+const ROOMY_BOX = 340;
+
 /** Colour of a field's error line and of its underline while invalid. */
 export const fxFormErrorColor: ArgbColor = 0xffb3261e;
 
@@ -126,6 +131,9 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
   );
   const [message, setMessage] = useState<FxFieldMessage>(undefined);
   const [focused, setFocused] = useState(false);
+  // On a narrow box the spaces at the sides give the hint the room it needs.
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const narrow = boxWidth === null ? 1 : Math.min(1, boxWidth / ROOMY_BOX);
   const input = useRef<TextInput | null>(null);
   const setInput = useCallback(
     (node: TextInput | null) => {
@@ -174,8 +182,13 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           { backgroundColor: cssOf(fillColor), borderBottomColor: cssOf(line) },
           boxStyle,
         ]}
+        onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
       >
-        {icon === undefined ? null : <View style={styles.icon}>{icon}</View>}
+        {icon === undefined ? null : (
+          <View style={[styles.icon, narrow < 1 && { paddingHorizontal: ICON_SIDE * narrow }]}>
+            {icon}
+          </View>
+        )}
         <TextInput
           ref={setInput}
           testID={testID}
@@ -203,6 +216,7 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           style={appFaceStyle([
             FxTextStyle.bodyMedium({ xMuted: true }),
             styles.input,
+            narrow < 1 && { paddingHorizontal: INPUT_SIDE * narrow },
             textAlign === undefined ? null : { textAlign },
             style,
           ])}
@@ -228,10 +242,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
-  icon: { paddingLeft: 12, paddingRight: 12 },
+  icon: { paddingLeft: ICON_SIDE, paddingRight: ICON_SIDE },
   // A field of the browser keeps a width of its own for some twenty characters unless told it
   // may shrink: at a large text size that is wider than the box.
-  input: { flex: 1, minWidth: 0, padding: 16 },
+  input: { flex: 1, minWidth: 0, padding: INPUT_SIDE },
   error: {
     fontFamily: appFontFamilies.alarabia,
     fontSize: 12,

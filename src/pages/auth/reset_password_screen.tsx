@@ -14,7 +14,7 @@ import { ALARABIY, AppText } from '../../ui/app_text';
 import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
-import { AuthField } from './auth_field';
+import { AuthField, FORM_SIDE_INSET } from './auth_field';
 import { RESET_TEXTS, ResetPasswordState } from './reset_password_screen_state';
 
 export function ResetPasswordScreen() {
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   column: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: FORM_SIDE_INSET,
     paddingBottom: 40,
     direction: 'rtl',
   },
