@@ -33,16 +33,20 @@ export function NewsDetails() {
             onPress={() => showFullImage(nav, params.url)}
           />
         </View>
-        <AppText style={detailStyles.title}>{params.title}</AppText>
-        <DateRow date={date} />
-        <AppText style={detailStyles.description}>{params.description}</AppText>
+        <AppText style={[detailStyles.title, styles.sides]}>{params.title}</AppText>
+        <DateRow date={date} rightInset={TEXT_INSET} />
+        <AppText style={[detailStyles.description, styles.sides]}>{params.description}</AppText>
       </ScrollView>
     </View>
   );
 }
 
+/** The texts keep clear of the screen's edges, as the announcement's do. */
+const TEXT_INSET = 18;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', direction: 'rtl' },
   content: { paddingBottom: 24 },
   pictureBox: { alignItems: 'center' },
+  sides: { marginHorizontal: TEXT_INSET },
 });

@@ -189,11 +189,10 @@ export function NewInquiry() {
           accessibilityRole="button"
           accessibilityLabel={s.chosenTitle}
           testID="inquiry-type-box"
-          style={[styles.typeBox, { height: 0.0538 * height }]}
+          style={[styles.typeBox, { minHeight: 0.0538 * height }]}
         >
-          <AppText style={styles.typeText} numberOfLines={1}>
-            {s.chosenTitle}
-          </AppText>
+          {/* Higher only where a large text or a narrow screen needs a second line. */}
+          <AppText style={styles.typeText}>{s.chosenTitle}</AppText>
           <MaterialIcons name="keyboard-arrow-down" size={24} color="#616161" />
         </Pressable>
         {f.typeMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.typeMissing} /> : null}
@@ -248,6 +247,7 @@ const styles = StyleSheet.create({
     borderColor: BLUE_GREY,
     borderRadius: 4,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
