@@ -8,11 +8,14 @@ import {
 } from 'react-native';
 
 import { appFaceStyle } from '../fonts/app_face';
+import { SUBMIT_KEEPS_FOCUS } from '../kit';
 import { LINK_BLUE } from '../theme/brand';
 
 export interface CodeEntryProps {
   /** Called with the joined code each time a change leaves every box holding a digit. */
   onCompleted: (code: string) => void;
+  /** The submit key in the last box (in the others it moves on to the next box). */
+  onSubmit?: () => void;
   length?: number;
   /** Read out for each box, followed by its position ("… 1", "… 2" …). */
   boxLabel?: string;
@@ -28,10 +31,12 @@ const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 /**
  * A one-time code typed into single-digit boxes, left to right, whatever the direction of the
  * screen. Typing moves on to the next box, deleting moves back, and a pasted code spreads over
- * the boxes from the one it was pasted into (a whole code fills all of them).
+ * the boxes from the one it was pasted into (a whole code fills all of them). The submit key
+ * moves on too, and submits from the last box, the focus kept there.
  */
 export function CodeEntry({
   onCompleted,
+  onSubmit,
   length = 5,
   boxLabel = 'رمز التحقق، الخانة',
   testID,
@@ -122,6 +127,9 @@ export function CodeEntry({
           value={digit}
           onChangeText={(text) => onChange(index, text)}
           onKeyPress={(e) => onKeyPress(index, e)}
+          {...SUBMIT_KEEPS_FOCUS}
+          returnKeyType={index === length - 1 ? 'done' : 'next'}
+          onSubmitEditing={() => (index === length - 1 ? onSubmit?.() : focusBox(index + 1))}
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((at) => (at === index ? null : at))}
           keyboardType="number-pad"

@@ -31,6 +31,8 @@ import { FxAppTheme } from '../themes/app_theme';
 import { FxTextStyle } from '../themes/text_style';
 import { type ArgbColor, cssOf, type FxColor, transparent } from '../utils/colors';
 
+import { SUBMIT_KEEPS_FOCUS } from './submit_keeps_focus';
+
 const ICON_SIDE = 12;
 const INPUT_SIDE = 16;
 /** Below this width of the field's box its side spaces shrink with it (a zoomed page). */
@@ -65,7 +67,10 @@ export interface FxFormTextFieldProps {
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   /** What the field holds, for the platform's autofill (a phone number, a current password). */
   autoComplete?: TextInputProps['autoComplete'];
-  /** Keeps the keyboard up when the submit key is pressed (it moves on to the next field). */
+  /**
+   * 'submit' keeps the keyboard up and the focus on the field when the submit key is pressed (it
+   * moves on to the next field, or submits from the last).
+   */
   submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => void;
   /** Typed text; defaults to the muted bodyMedium style. */
@@ -207,7 +212,7 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           textContentType={autoComplete === undefined ? undefined : CONTENT_TYPES[autoComplete]}
-          submitBehavior={submitBehavior}
+          {...(submitBehavior === 'submit' ? SUBMIT_KEEPS_FOCUS : { submitBehavior })}
           onSubmitEditing={onSubmitEditing}
           cursorColor={cursor}
           selectionColor={cursor}

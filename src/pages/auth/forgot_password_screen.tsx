@@ -1,4 +1,5 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ForgotPasswordController } from '../../controllers/forgot_password_controller';
@@ -36,6 +37,8 @@ export function ForgotPasswordScreen() {
     () => new ForgotPasswordState(services, backendFor(services), nav, overlays),
   );
   const insets = useSafeAreaInsets();
+  // The submit key moves on to the phone number and sends from there, the focus kept.
+  const phoneField = useRef<TextInput>(null);
 
   return (
     <View style={styles.page}>
@@ -67,6 +70,9 @@ export function ForgotPasswordScreen() {
                 icon="business"
                 fillColor={s.customTheme.inputFill}
                 autoCapitalize="characters"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => phoneField.current?.focus()}
               />
               {s.companyCodeError ? (
                 <View style={styles.companyError}>
@@ -77,6 +83,7 @@ export function ForgotPasswordScreen() {
               ) : null}
               {FxSpacing.height(20)}
               <AuthField
+                ref={phoneField}
                 formKey={c.formKey}
                 holder={c.emailTE}
                 validator={c.validateNum}
@@ -85,6 +92,8 @@ export function ForgotPasswordScreen() {
                 fillColor={s.customTheme.inputFill}
                 keyboardType="phone-pad"
                 autoComplete="tel"
+                returnKeyType="send"
+                submitBehavior="submit"
                 onSubmitEditing={() => s.send()}
               />
               {FxSpacing.height(20)}

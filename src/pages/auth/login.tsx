@@ -105,7 +105,8 @@ export function LogInScreen() {
           secureTextEntry
           autoComplete="current-password"
           returnKeyType="go"
-          onSubmitEditing={s.isLoading ? undefined : () => s.signIn()}
+          submitBehavior="submit"
+          onSubmitEditing={() => s.signIn()}
         />
         {FxSpacing.height(20)}
         <AuthButton

@@ -54,7 +54,11 @@ export function ResetPassVerification() {
                 </FxText.titleLarge>
               </ScreenHeading>
               {FxSpacing.height(20)}
-              <CodeEntry onCompleted={(code) => s.codeCompleted(code)} testID="otp" />
+              <CodeEntry
+                onCompleted={(code) => s.codeCompleted(code)}
+                onSubmit={() => s.verify()}
+                testID="otp"
+              />
               {s.wrongCode ? (
                 <View style={styles.wrongRow}>
                   {FxSpacing.width(19)}

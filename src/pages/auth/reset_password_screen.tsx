@@ -1,5 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResetPasswordController } from '../../controllers/reset_password_controller';
@@ -26,6 +27,8 @@ export function ResetPasswordScreen() {
     () => new ResetPasswordState(services, backendFor(services), nav, overlays, params),
   );
   const insets = useSafeAreaInsets();
+  // The submit key moves on to the confirmation and sends from there, the focus kept.
+  const confirmField = useRef<TextInput>(null);
 
   return (
     <View style={styles.page}>
@@ -50,12 +53,16 @@ export function ResetPasswordScreen() {
                 fillColor={s.customTheme.inputFill}
                 secureTextEntry
                 autoComplete="new-password"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => confirmField.current?.focus()}
               />
               {s.passwordMessage !== null ? (
                 <ValidationErrorMsg message={s.passwordMessage} />
               ) : null}
               {FxSpacing.height(20)}
               <AuthField
+                ref={confirmField}
                 formKey={c.formKey}
                 holder={c.confirmPasswordTE}
                 validator={c.validateConfirmPassword}
@@ -64,6 +71,8 @@ export function ResetPasswordScreen() {
                 fillColor={s.customTheme.inputFill}
                 secureTextEntry
                 autoComplete="new-password"
+                returnKeyType="send"
+                submitBehavior="submit"
                 onSubmitEditing={() => void s.send()}
               />
               {FxSpacing.height(40)}

@@ -13,7 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Question from '../../../assets/svg/question.svg';
 import { backendFor } from '../../core/backend';
 import { appFaceStyle } from '../../fonts/app_face';
-import { FxButton, FxText, toCssColor, type TextInputHolder, useScreenState } from '../../kit';
+import {
+  FxButton,
+  FxText,
+  SUBMIT_KEEPS_FOCUS,
+  toCssColor,
+  type TextInputHolder,
+  useScreenState,
+} from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
@@ -41,6 +48,8 @@ interface OutlinedFieldProps {
   hint: string;
   multiline?: boolean;
   onTap: () => void;
+  /** A one-line field's submit key, which leaves the focus on the field. */
+  onSubmit?: () => void;
 }
 
 function typeInto(holder: TextInputHolder, text: string): void {
@@ -48,7 +57,7 @@ function typeInto(holder: TextInputHolder, text: string): void {
 }
 
 /** An outlined input of the form: grey line, blue and thicker while it has the focus. */
-function OutlinedField({ holder, hint, multiline = false, onTap }: OutlinedFieldProps) {
+function OutlinedField({ holder, hint, multiline = false, onTap, onSubmit }: OutlinedFieldProps) {
   const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [focused, setFocused] = useState(false);
   return (
@@ -66,6 +75,7 @@ function OutlinedField({ holder, hint, multiline = false, onTap }: OutlinedField
         onTap();
       }}
       onBlur={() => setFocused(false)}
+      {...(onSubmit === undefined ? {} : { ...SUBMIT_KEEPS_FOCUS, onSubmitEditing: onSubmit })}
       style={appFaceStyle([
         styles.field,
         multiline ? styles.multiField : null,
@@ -202,6 +212,7 @@ export function NewInquiry() {
             holder={f._title}
             hint={NEW_INQUIRY_TEXTS.titleHint}
             onTap={() => s.titleTapped()}
+            onSubmit={() => s.submit()}
           />
         </View>
         {f.titleMissing ? <ErrorText text={NEW_INQUIRY_TEXTS.fieldMissing} /> : null}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { forwardRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appFaceStyle } from '../../fonts/app_face';
@@ -6,6 +6,7 @@ import {
   type FormKey,
   type FxFieldValidator,
   fxFormErrorColor,
+  SUBMIT_KEEPS_FOCUS,
   TextInputHolder,
   toCssColor,
 } from '../../kit';
@@ -23,6 +24,9 @@ export interface PasswordFieldProps {
   label: string;
   /** For the platform's autofill: the password in use, or the one being chosen. */
   purpose: 'current' | 'new';
+  /** The submit key: on to the next field, or the form's submission from the last. */
+  onSubmitEditing: () => void;
+  returnKeyType: 'next' | 'send';
   testID?: string;
 }
 
@@ -30,14 +34,10 @@ export interface PasswordFieldProps {
  * An outlined field whose input is hidden as typed. Its label rests inside the box while the field
  * is empty and unfocused, and otherwise sits small on the top edge of the outline.
  */
-export function PasswordField({
-  holder,
-  formKey,
-  validator,
-  label,
-  purpose,
-  testID,
-}: PasswordFieldProps) {
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  { holder, formKey, validator, label, purpose, onSubmitEditing, returnKeyType, testID },
+  ref,
+) {
   const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [focused, setFocused] = useState(false);
   const [message, setMessage] = useState<string | null | undefined>(undefined);
@@ -64,6 +64,7 @@ export function PasswordField({
     <View>
       <View style={[styles.box, { borderColor: color, borderWidth: focused ? 2 : 1 }]}>
         <TextInput
+          ref={ref}
           testID={testID}
           accessibilityLabel={label}
           value={text}
@@ -75,6 +76,9 @@ export function PasswordField({
           autoCorrect={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          returnKeyType={returnKeyType}
+          {...SUBMIT_KEEPS_FOCUS}
+          onSubmitEditing={onSubmitEditing}
           cursorColor={BRAND_GREEN}
           selectionColor={BRAND_GREEN}
           style={appFaceStyle(styles.input)}
@@ -97,7 +101,7 @@ export function PasswordField({
       ) : null}
     </View>
   );
-}
+});
 
 function typeInto(holder: TextInputHolder, text: string): void {
   holder.text = text;
