@@ -1,5 +1,7 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, Text, type TextStyle } from 'react-native';
+
+import { appFaceStyle } from '../fonts/app_face';
 
 import { AppText } from './app_text';
 
@@ -9,11 +11,26 @@ const LEAST_SCALE = 0.4;
 /**
  * One line of text at its own size where it fits, smaller where it would not (a large title on a
  * narrow or zoomed screen, at a large text size): the whole text stays in view, never cut. The
- * phones fit it themselves; the web measures the line at its own size, drawn unseen.
+ * phones fit it themselves; on the web the line measures what it holds against its box.
  */
 export function FitLine({ style, children }: { style: TextStyle; children: string }) {
-  const [room, setRoom] = useState<number | null>(null);
-  const [natural, setNatural] = useState<number | null>(null);
+  const node = useRef<Text>(null);
+  const [scale, setScale] = useState(1);
+  const onLayout = useCallback(() => {
+    const el = node.current as unknown as HTMLElement | null;
+    if (!el || typeof document === 'undefined' || !el.isConnected || el.clientWidth === 0) return;
+    // The text's own width (past its box's edge where it overflows), at its own size, over the
+    // room its box gives it.
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const natural = range.getBoundingClientRect().width / scale;
+    if (natural === 0) return;
+    const next = Math.max(
+      LEAST_SCALE,
+      Math.min(1, Math.floor((el.clientWidth / natural) * 100) / 100),
+    );
+    if (next !== scale) setScale(next);
+  }, [scale]);
   if (Platform.OS !== 'web') {
     return (
       <AppText style={style} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={LEAST_SCALE}>
@@ -21,10 +38,6 @@ export function FitLine({ style, children }: { style: TextStyle; children: strin
       </AppText>
     );
   }
-  const scale =
-    room === null || natural === null || natural <= room
-      ? 1
-      : Math.max(LEAST_SCALE, Math.floor((room / natural) * 100) / 100);
   const fitted: TextStyle =
     scale === 1
       ? style
@@ -34,28 +47,8 @@ export function FitLine({ style, children }: { style: TextStyle; children: strin
           lineHeight: style.lineHeight === undefined ? undefined : style.lineHeight * scale,
         };
   return (
-    <View onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      <AppText style={fitted} numberOfLines={1}>
-        {children}
-      </AppText>
-      {/* The same line at its own size, unbounded, to be measured: no part of the page. */}
-      <View style={styles.measureBox} pointerEvents="none" aria-hidden>
-        <View style={styles.unbounded}>
-          <AppText
-            style={[style, styles.unseen]}
-            numberOfLines={1}
-            onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-          >
-            {children}
-          </AppText>
-        </View>
-      </View>
-    </View>
+    <Text ref={node} style={appFaceStyle(fitted)} numberOfLines={1} onLayout={onLayout}>
+      {children}
+    </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  measureBox: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
-  unbounded: { position: 'absolute', top: 0, right: 0, width: 10000, alignItems: 'flex-end' },
-  unseen: { opacity: 0 },
-});
