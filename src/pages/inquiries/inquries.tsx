@@ -258,8 +258,15 @@ const styles = StyleSheet.create({
   title: { width: 250, flexShrink: 1 },
   badge: { marginTop: 5 },
   text: { width: 300, maxWidth: '100%' },
-  // 140 points at the usual text size; larger system text widens it rather than break the date.
-  dates: { minWidth: 140, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
+  // 140 points at the usual text size; larger system text widens it rather than break the date,
+  // and where even the card is too narrow the time goes under the date, whole.
+  dates: {
+    minWidth: 140,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    direction: 'ltr',
+  },
   dateText: { color: '#9E9E9E', fontSize: 15, fontFamily: ALARABIY },
   footer: { alignItems: 'center', paddingBottom: 40 },
   textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
