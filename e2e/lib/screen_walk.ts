@@ -168,3 +168,13 @@ export const SCREEN_WALK: readonly WalkPart[] = [
     },
   },
 ];
+
+/**
+ * What went wrong while the page was walked since the last call: an exception that reached the
+ * page, or a screen that failed to draw and showed the way back to the start instead.
+ */
+export function drawFailures(s: Session, from = 0): string[] {
+  return s.logLines
+    .slice(from)
+    .filter((line) => line.startsWith('PAGE ERROR') || line.includes('A screen failed to draw'));
+}

@@ -145,6 +145,18 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (r.left < -1 || r.right > innerWidth + 1) faults.push(`off the screen: ${short(el)}`);
     }
 
+    // An empty field's hint must fit its line: the browser cuts it off without an ellipsis.
+    const pen = document.createElement('canvas').getContext('2d');
+    for (const el of controls) {
+      if (!(el instanceof HTMLInputElement) || el.value !== '' || !el.placeholder.trim() || !pen)
+        continue;
+      const cs = getComputedStyle(el);
+      pen.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      if (pen.measureText(el.placeholder.trim()).width > room + 1)
+        faults.push(`hint cut off: ${el.placeholder.trim().slice(0, 24)}`);
+    }
+
     // A text of one word (a date, a number, a name) must not break over two lines.
     for (const el of texts) {
       const word = (el.textContent ?? '').trim();
@@ -192,16 +204,25 @@ export async function faultsAtScale(page: Page, factor: number): Promise<string[
   return scaled.filter((fault) => !own.includes(fault));
 }
 
+/** Where the screens' design itself keeps a text to one line, cut with an ellipsis: list cards. */
+const CUT_BY_DESIGN = '[data-testid="feed-card"], [data-testid^="inquiry-card-"]';
+
 /**
  * Texts cut short on screen: an ellipsis or a line limit that hides part of the text (an amount
- * drawn as "750.000…"), each told by its text.
+ * drawn as "750.000…"), each told by its text. `besideDesign` leaves out the texts that the
+ * design cuts to one line.
  */
-export async function cutTexts(page: Page): Promise<string[]> {
+export async function cutTexts(
+  page: Page,
+  options: { besideDesign?: boolean } = {},
+): Promise<string[]> {
   await nameHelper(page);
-  return page.evaluate(() => {
+  const except = options.besideDesign ? CUT_BY_DESIGN : null;
+  return page.evaluate((exceptWhere) => {
     const cut: string[] = [];
     for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
       if (el.closest('[aria-hidden="true"]') || !el.textContent?.trim()) continue;
+      if (exceptWhere !== null && el.closest(exceptWhere)) continue;
       const cs = getComputedStyle(el);
       if (el.getBoundingClientRect().width === 0) continue;
       // An ellipsis cuts a line at its end; a line limit cuts the lines under it (the marks of
@@ -213,5 +234,5 @@ export async function cutTexts(page: Page): Promise<string[]> {
       if (cutLine || cutLines) cut.push(el.textContent.trim().slice(0, 24));
     }
     return cut;
-  });
+  }, except);
 }

@@ -54,6 +54,7 @@ export {
   fxFormErrorColor,
   type FxFormTextFieldProps,
 } from './controls/form_text_field';
+export { SUBMIT_KEEPS_FOCUS } from './controls/submit_keeps_focus';
 export {
   FxText,
   resolveFxTextStyle,

@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 
 import { useServices } from '../platform/services_context';
 import { APP_DIRECTION } from '../theme/direction';
+import { useReducedMotion } from '../ui/reduced_motion';
 
 import { screenComponent } from './fetched_screen';
 import { useAppLinking } from './linking';
@@ -46,6 +47,8 @@ export const slideUpOptions = {
  * screen keeps the viewport's height so that fixed bars stay fixed and bodies scroll.
  */
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
+/** With less motion asked for, every screen comes and goes without sliding (the web never slides). */
+const stillScreenOptions = { ...screenOptions, animation: 'none' as const };
 
 /** Tests may start on another screen; the app always starts on the login screen. */
 export function AppStack({
@@ -60,6 +63,7 @@ export function AppStack({
   const linking = useAppLinking(initialRoute === 'LogIn');
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const services = useServices();
+  const still = useReducedMotion();
   useEffect(() => {
     let live = true;
     let stop = () => {};
@@ -97,7 +101,7 @@ export function AppStack({
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        screenOptions={screenOptions}
+        screenOptions={still ? stillScreenOptions : screenOptions}
         screenLayout={({ children }) => <ScreenFrame Layer={screenLayer}>{children}</ScreenFrame>}
       >
         <Stack.Screen name="LogIn" component={C.LogIn} />

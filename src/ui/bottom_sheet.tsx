@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppModal } from './app_direction';
 import { KeyboardLift } from './keyboard_lift';
 import { OverlayTitle } from './overlay_title';
+import { useReducedMotion } from './reduced_motion';
 import { returnFocusHome } from './screen_focus';
 import { TapBeside } from './tap_beside';
 
@@ -50,8 +51,10 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [rise] = useState(() => new Animated.Value(0));
+  // With less motion asked for, the sheet stands at its place from its first frame.
+  const still = useReducedMotion();
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || still) return;
     rise.setValue(0);
     Animated.timing(rise, {
       toValue: 1,
@@ -59,14 +62,14 @@ export function BottomSheet({
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [visible, rise]);
+  }, [visible, rise, still]);
   useEffect(() => {
     if (!visible) return;
     // The control that opened the sheet takes the focus back; if it is gone, the screen does.
     return () => returnFocusHome();
   }, [visible]);
   if (!visible) return null;
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const translateY = still ? 0 : rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <AppModal
       transparent
@@ -77,7 +80,10 @@ export function BottomSheet({
     >
       <View style={styles.fill}>
         <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: rise }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: barrierColor, opacity: still ? 1 : rise },
+          ]}
         >
           <TapBeside style={styles.fill} onPress={onDismiss} />
         </Animated.View>

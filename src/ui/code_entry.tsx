@@ -8,12 +8,14 @@ import {
 } from 'react-native';
 
 import { appFaceStyle } from '../fonts/app_face';
-import { fieldMessageProps, type FxFieldMessageRef } from '../kit';
+import { fieldMessageProps, type FxFieldMessageRef, SUBMIT_KEEPS_FOCUS } from '../kit';
 import { LINK_BLUE } from '../theme/brand';
 
 export interface CodeEntryProps {
   /** Called with the joined code each time a change leaves every box holding a digit. */
   onCompleted: (code: string) => void;
+  /** The submit key in the last box (in the others it moves on to the next box). */
+  onSubmit?: () => void;
   length?: number;
   /** Read out for each box, followed by its position ("… 1", "… 2" …). */
   boxLabel?: string;
@@ -24,16 +26,20 @@ export interface CodeEntryProps {
 
 const IDLE_LINE = '#E7E7E7';
 const NO_MESSAGES: readonly FxFieldMessageRef[] = [];
+const BOX_WIDTH = 55;
+const BOX_MARGIN = 6;
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
 /**
  * A one-time code typed into single-digit boxes, left to right, whatever the direction of the
  * screen. Typing moves on to the next box, deleting moves back, and a pasted code spreads over
- * the boxes from the one it was pasted into (a whole code fills all of them).
+ * the boxes from the one it was pasted into (a whole code fills all of them). The submit key
+ * moves on too, and submits from the last box, the focus kept there.
  */
 export function CodeEntry({
   onCompleted,
+  onSubmit,
   length = 5,
   boxLabel = 'رمز التحقق، الخانة',
   messages = NO_MESSAGES,
@@ -44,6 +50,12 @@ export function CodeEntry({
   const latest = useRef(digits);
   const [focused, setFocused] = useState<number | null>(null);
   const boxes = useRef<(TextInput | null)[]>([]);
+  // 55 points a box with 6 on either side where the row has room; narrower boxes closer together
+  // where it has not (a narrow phone, a zoomed page), never wider than the row.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const cell = rowWidth === null ? null : rowWidth / length;
+  const margin = cell === null ? BOX_MARGIN : Math.min(BOX_MARGIN, cell * 0.1);
+  const boxWidth = cell === null ? BOX_WIDTH : Math.min(BOX_WIDTH, cell - 2 * margin);
 
   const focusBox = (index: number) => {
     const at = Math.max(0, Math.min(length - 1, index));
@@ -104,7 +116,11 @@ export function CodeEntry({
   };
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View
+      style={styles.row}
+      testID={testID}
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+    >
       {digits.map((digit, index) => (
         <TextInput
           // The boxes never change in number or order.
@@ -115,6 +131,9 @@ export function CodeEntry({
           value={digit}
           onChangeText={(text) => onChange(index, text)}
           onKeyPress={(e) => onKeyPress(index, e)}
+          {...SUBMIT_KEEPS_FOCUS}
+          returnKeyType={index === length - 1 ? 'done' : 'next'}
+          onSubmitEditing={() => (index === length - 1 ? onSubmit?.() : focusBox(index + 1))}
           onFocus={() => setFocused(index)}
           onBlur={() => setFocused((at) => (at === index ? null : at))}
           keyboardType="number-pad"
@@ -128,6 +147,7 @@ export function CodeEntry({
           testID={testID === undefined ? undefined : `${testID}-${index}`}
           style={appFaceStyle([
             styles.box,
+            { width: boxWidth, marginHorizontal: margin },
             { borderBottomColor: focused === index ? LINK_BLUE : IDLE_LINE },
           ])}
         />
@@ -138,13 +158,8 @@ export function CodeEntry({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignSelf: 'stretch' },
-  // 55 points wide where the row has room; narrower on the narrowest phones rather than cut.
   box: {
-    width: 55,
-    flexShrink: 1,
-    minWidth: 36,
     height: 60,
-    marginHorizontal: 6,
     borderBottomWidth: 2,
     fontSize: 20,
     fontWeight: 'bold',

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FxText } from '../kit';
 import { BRAND_GREEN } from '../theme/brand';
 
-import { ALARABIY, AppText } from './app_text';
+import { ALARABIY } from './app_text';
+import { FitLine } from './fit_line';
 import MaterialIcons from './material_icons';
 import { ScreenHeading } from './screen_focus';
 import { type StatusBarIcons, useStatusBarIcons } from './status_bar_icons';
@@ -104,7 +105,8 @@ export function GreenTopBar({
         color={0xffffffff}
         textAlign="right"
         textDirection="rtl"
-        numberOfLines={1}
+        // A second line where a large text needs it; a company's long service name is cut after it.
+        numberOfLines={2}
       >
         {title}
       </FxText.bodyLarge>
@@ -123,9 +125,7 @@ export function DetailsTopBar({ title, onBack }: { title: string; onBack: () => 
       inset={15}
       title={title}
     >
-      <AppText style={styles.detailsTitle} numberOfLines={1}>
-        {title}
-      </AppText>
+      <FitLine style={styles.detailsTitle}>{title}</FitLine>
     </Bar>
   );
 }

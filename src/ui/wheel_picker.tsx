@@ -15,6 +15,8 @@ import {
 
 import { FxText } from '../kit';
 
+import { useReducedMotion } from './reduced_motion';
+
 /** Height of one entry of the wheel. */
 export const WHEEL_ROW_HEIGHT = 40;
 /** Height of the whole wheel: the centred entry with two above and two below. */
@@ -117,9 +119,14 @@ export function WheelPicker({
     onChangeRef.current = onChange;
   }, [onChange]);
 
-  const scrollToIndex = useCallback((index: number, animated: boolean) => {
-    list.current?.scrollTo({ x: 0, y: index * WHEEL_ROW_HEIGHT, animated });
-  }, []);
+  // With less motion asked for, a chosen entry is at the centre at once, however far it was.
+  const still = useReducedMotion();
+  const scrollToIndex = useCallback(
+    (index: number, animated: boolean) => {
+      list.current?.scrollTo({ x: 0, y: index * WHEEL_ROW_HEIGHT, animated: animated && !still });
+    },
+    [still],
+  );
 
   useEffect(() => {
     const wanted = clampIndex(selectedIndex, count);

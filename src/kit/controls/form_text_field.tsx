@@ -37,6 +37,12 @@ import {
   type FxFieldMessageRef,
   useFieldMessageId,
 } from './live_region';
+import { SUBMIT_KEEPS_FOCUS } from './submit_keeps_focus';
+
+const ICON_SIDE = 12;
+const INPUT_SIDE = 16;
+/** Below this width of the field's box its side spaces shrink with it (a zoomed page). */
+const ROOMY_BOX = 340;
 
 /** Colour of a field's error line and of its underline while invalid. */
 export const fxFormErrorColor: ArgbColor = 0xffb3261e;
@@ -67,7 +73,10 @@ export interface FxFormTextFieldProps {
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   /** What the field holds, for the platform's autofill (a phone number, a current password). */
   autoComplete?: TextInputProps['autoComplete'];
-  /** Keeps the keyboard up when the submit key is pressed (it moves on to the next field). */
+  /**
+   * 'submit' keeps the keyboard up and the focus on the field when the submit key is pressed (it
+   * moves on to the next field, or submits from the last).
+   */
   submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => void;
   /** Typed text; defaults to the muted bodyMedium style. */
@@ -142,6 +151,9 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
   const [shown, setShown] = useState(0);
   const messageId = useFieldMessageId();
   const [focused, setFocused] = useState(false);
+  // On a narrow box the spaces at the sides give the hint the room it needs.
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const narrow = boxWidth === null ? 1 : Math.min(1, boxWidth / ROOMY_BOX);
   const input = useRef<TextInput | null>(null);
   const setInput = useCallback(
     (node: TextInput | null) => {
@@ -193,8 +205,13 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           { backgroundColor: cssOf(fillColor), borderBottomColor: cssOf(line) },
           boxStyle,
         ]}
+        onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
       >
-        {icon === undefined ? null : <View style={styles.icon}>{icon}</View>}
+        {icon === undefined ? null : (
+          <View style={[styles.icon, narrow < 1 && { paddingHorizontal: ICON_SIDE * narrow }]}>
+            {icon}
+          </View>
+        )}
         <TextInput
           ref={setInput}
           testID={testID}
@@ -214,7 +231,7 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           textContentType={autoComplete === undefined ? undefined : CONTENT_TYPES[autoComplete]}
-          submitBehavior={submitBehavior}
+          {...(submitBehavior === 'submit' ? SUBMIT_KEEPS_FOCUS : { submitBehavior })}
           onSubmitEditing={onSubmitEditing}
           cursorColor={cursor}
           selectionColor={cursor}
@@ -223,6 +240,7 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           style={appFaceStyle([
             FxTextStyle.bodyMedium({ xMuted: true }),
             styles.input,
+            narrow < 1 && { paddingHorizontal: INPUT_SIDE * narrow },
             textAlign === undefined ? null : { textAlign },
             style,
           ])}
@@ -250,10 +268,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
-  icon: { paddingLeft: 12, paddingRight: 12 },
+  icon: { paddingLeft: ICON_SIDE, paddingRight: ICON_SIDE },
   // A field of the browser keeps a width of its own for some twenty characters unless told it
   // may shrink: at a large text size that is wider than the box.
-  input: { flex: 1, minWidth: 0, padding: 16 },
+  input: { flex: 1, minWidth: 0, padding: INPUT_SIDE },
   error: {
     fontFamily: appFontFamilies.alarabia,
     fontSize: 12,

@@ -34,6 +34,12 @@ export interface AuthFieldProps extends Pick<
   fillColor: ArgbColor;
 }
 
+/**
+ * The space between the forms' fields and the screen's sides: 24 points on a phone, less on a
+ * narrower screen (a zoomed page), where the fields need the room for their hints.
+ */
+export const FORM_SIDE_INSET = '6%';
+
 /** The filled field of the sign-in and password forms: brand icon, hint, no floating label. */
 export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
   { formKey, holder, validator, hint, icon, fillColor, ...rest },

@@ -1,4 +1,5 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ForgotPasswordController } from '../../controllers/forgot_password_controller';
@@ -27,7 +28,7 @@ import { ALARABIY, AppText } from '../../ui/app_text';
 import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
-import { AuthField } from './auth_field';
+import { AuthField, FORM_SIDE_INSET } from './auth_field';
 import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_screen_state';
 
 export function ForgotPasswordScreen() {
@@ -43,6 +44,8 @@ export function ForgotPasswordScreen() {
   const unregisteredId = useFieldMessageId();
   const companyError = s.companyCodeError ? FORGOT_TEXTS.companyError : null;
   const unregistered = s.unregisteredNumber ? FORGOT_TEXTS.unregistered : null;
+  // The submit key moves on to the phone number and sends from there, the focus kept.
+  const phoneField = useRef<TextInput>(null);
 
   return (
     <View style={styles.page}>
@@ -75,6 +78,9 @@ export function ForgotPasswordScreen() {
                 fillColor={s.customTheme.inputFill}
                 autoCapitalize="characters"
                 outsideMessages={[{ id: companyErrorId, text: companyError }]}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => phoneField.current?.focus()}
               />
               <FxLiveRegion nativeID={companyErrorId} text={companyError}>
                 <View style={styles.companyError}>
@@ -85,6 +91,7 @@ export function ForgotPasswordScreen() {
               </FxLiveRegion>
               {FxSpacing.height(20)}
               <AuthField
+                ref={phoneField}
                 formKey={c.formKey}
                 holder={c.emailTE}
                 validator={c.validateNum}
@@ -93,6 +100,8 @@ export function ForgotPasswordScreen() {
                 fillColor={s.customTheme.inputFill}
                 keyboardType="phone-pad"
                 autoComplete="tel"
+                returnKeyType="send"
+                submitBehavior="submit"
                 onSubmitEditing={() => s.send()}
                 outsideMessages={[
                   { id: numberMessageId, text: s.numberMessage },
@@ -148,7 +157,7 @@ const styles = StyleSheet.create({
   column: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: FORM_SIDE_INSET,
     paddingBottom: 40,
     direction: 'rtl',
   },

@@ -1,12 +1,5 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  type TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LogoLast from '../../../assets/svg/logo_last.svg';
@@ -27,7 +20,7 @@ import { ALARABIY, AppText } from '../../ui/app_text';
 import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
-import { AuthField } from './auth_field';
+import { AuthField, FORM_SIDE_INSET } from './auth_field';
 import { LOGIN_TEXTS, LogInState } from './login_state';
 
 export function LogInScreen() {
@@ -36,11 +29,6 @@ export function LogInScreen() {
   const overlays = useOverlays();
   const s = useScreenState(() => new LogInState(services, backendFor(services), nav, overlays));
   const insets = useSafeAreaInsets();
-  // The logo is 220 by 90, smaller only where the form is narrower (a zoomed page).
-  // A page drawn at build time knows no window (width 0): it draws the full size.
-  const windowWidth = useWindowDimensions().width;
-  const logoWidth =
-    windowWidth > 0 ? Math.min(LOGO_WIDTH, windowWidth - 2 * FORM_INSET) : LOGO_WIDTH;
   // The submit key moves from field to field and signs in from the last.
   const phoneField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -64,12 +52,15 @@ export function LogInScreen() {
       >
         {FxSpacing.height(40)}
         <View style={[styles.center, styles.ltr]}>
-          <LogoLast
-            width={logoWidth}
-            height={(logoWidth * LOGO_HEIGHT) / LOGO_WIDTH}
-            accessibilityLabel="RoVeza"
-            accessibilityRole="image"
-          />
+          <View style={styles.logo}>
+            <LogoLast
+              width="100%"
+              height="100%"
+              style={styles.fill}
+              accessibilityLabel="RoVeza"
+              accessibilityRole="image"
+            />
+          </View>
         </View>
         {FxSpacing.height(40)}
         <ScreenHeading style={styles.center} title={LOGIN_TEXTS.title}>
@@ -124,7 +115,8 @@ export function LogInScreen() {
           secureTextEntry
           autoComplete="current-password"
           returnKeyType="go"
-          onSubmitEditing={s.isLoading ? undefined : () => s.signIn()}
+          submitBehavior="submit"
+          onSubmitEditing={() => s.signIn()}
         />
         {FxSpacing.height(20)}
         <AuthButton
@@ -150,14 +142,17 @@ export function LogInScreen() {
 
 const LOGO_WIDTH = 220;
 const LOGO_HEIGHT = 90;
-const FORM_INSET = 24;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   spinnerPage: { alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   ltr: { direction: 'ltr' },
-  form: { paddingHorizontal: FORM_INSET, paddingBottom: 40, direction: 'rtl' },
+  // 220 by 90, smaller only where the form is narrower (a zoomed page). The box, not the window,
+  // sets the size: the page drawn at build time, which knows no window, draws the same.
+  logo: { width: '100%', maxWidth: LOGO_WIDTH, aspectRatio: LOGO_WIDTH / LOGO_HEIGHT },
+  fill: { width: '100%', height: '100%' },
+  form: { paddingHorizontal: FORM_SIDE_INSET, paddingBottom: 40, direction: 'rtl' },
   companyError: { marginTop: 10 },
   errorText: {
     fontFamily: ALARABIY,

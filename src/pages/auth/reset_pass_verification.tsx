@@ -19,6 +19,7 @@ import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, LINK_BLUE_ARGB, ERROR_RED_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { CodeEntry } from '../../ui/code_entry';
+import { HandOffPlace, useFocusHandOff } from '../../ui/focus_hand_off';
 import MaterialIcons from '../../ui/material_icons';
 import { ScreenHeading } from '../../ui/screen_focus';
 
@@ -36,6 +37,7 @@ export function ResetPassVerification() {
   const insets = useSafeAreaInsets();
   const wrongCodeId = useFieldMessageId();
   const wrongCode = s.wrongCode ? VERIFICATION_TEXTS.wrongCode : null;
+  const resendHandOff = useFocusHandOff();
 
   return (
     <View style={styles.page}>
@@ -65,6 +67,7 @@ export function ResetPassVerification() {
               {FxSpacing.height(20)}
               <CodeEntry
                 onCompleted={(code) => s.codeCompleted(code)}
+                onSubmit={() => s.verify()}
                 messages={[{ id: wrongCodeId, text: wrongCode }]}
                 testID="otp"
               />
@@ -91,20 +94,33 @@ export function ResetPassVerification() {
                 <View style={styles.blank}>
                   <FxText.bodyMedium> </FxText.bodyMedium>
                 </View>
+                {/* A resend asked for from the keyboard keeps the focus on the row: on the
+                    countdown that takes the link's place, then on the link that comes back. */}
                 {s.cooldown !== 0 ? (
-                  <FxText.bodyMedium color={LINK_BLUE_ARGB} textDirection="rtl">
-                    {waitText(s.cooldown)}
-                  </FxText.bodyMedium>
-                ) : (
-                  <Pressable
-                    onPress={() => void s._resendOtpCode()}
-                    accessibilityRole="button"
-                    hitSlop={8}
-                  >
-                    <FxText.bodyMedium color={LINK_BLUE_ARGB} fontWeight={700} textDirection="rtl">
-                      {VERIFICATION_TEXTS.resendLink}
+                  <HandOffPlace key="wait" handOff={resendHandOff}>
+                    <FxText.bodyMedium color={LINK_BLUE_ARGB} textDirection="rtl">
+                      {waitText(s.cooldown)}
                     </FxText.bodyMedium>
-                  </Pressable>
+                  </HandOffPlace>
+                ) : (
+                  <HandOffPlace key="resend" handOff={resendHandOff} last>
+                    <Pressable
+                      onPress={() => {
+                        resendHandOff.arm();
+                        void s._resendOtpCode();
+                      }}
+                      accessibilityRole="button"
+                      hitSlop={8}
+                    >
+                      <FxText.bodyMedium
+                        color={LINK_BLUE_ARGB}
+                        fontWeight={700}
+                        textDirection="rtl"
+                      >
+                        {VERIFICATION_TEXTS.resendLink}
+                      </FxText.bodyMedium>
+                    </Pressable>
+                  </HandOffPlace>
                 )}
               </View>
               {FxSpacing.height(20)}

@@ -1,5 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResetPasswordController } from '../../controllers/reset_password_controller';
@@ -21,7 +22,7 @@ import { ALARABIY, AppText } from '../../ui/app_text';
 import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
-import { AuthField } from './auth_field';
+import { AuthField, FORM_SIDE_INSET } from './auth_field';
 import { RESET_TEXTS, ResetPasswordState } from './reset_password_screen_state';
 
 export function ResetPasswordScreen() {
@@ -34,6 +35,8 @@ export function ResetPasswordScreen() {
   );
   const insets = useSafeAreaInsets();
   const passwordMessageId = useFieldMessageId();
+  // The submit key moves on to the confirmation and sends from there, the focus kept.
+  const confirmField = useRef<TextInput>(null);
 
   return (
     <View style={styles.page}>
@@ -59,12 +62,16 @@ export function ResetPasswordScreen() {
                 secureTextEntry
                 autoComplete="new-password"
                 outsideMessages={[{ id: passwordMessageId, text: s.passwordMessage }]}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => confirmField.current?.focus()}
               />
               <FxLiveRegion nativeID={passwordMessageId} text={s.passwordMessage}>
                 <ValidationErrorMsg message={s.passwordMessage ?? ''} />
               </FxLiveRegion>
               {FxSpacing.height(20)}
               <AuthField
+                ref={confirmField}
                 formKey={c.formKey}
                 holder={c.confirmPasswordTE}
                 validator={c.validateConfirmPassword}
@@ -73,6 +80,8 @@ export function ResetPasswordScreen() {
                 fillColor={s.customTheme.inputFill}
                 secureTextEntry
                 autoComplete="new-password"
+                returnKeyType="send"
+                submitBehavior="submit"
                 onSubmitEditing={() => void s.send()}
               />
               {FxSpacing.height(40)}
@@ -96,7 +105,7 @@ const styles = StyleSheet.create({
   column: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: FORM_SIDE_INSET,
     paddingBottom: 40,
     direction: 'rtl',
   },

@@ -169,10 +169,15 @@ export function DateRow({ date, rightInset = 0 }: { date: Date; rightInset?: num
       accessible
       accessibilityLabel={`${formatYmd(date)} ${formatJm(date)}`}
     >
-      <AppText style={styles.dateText}>{formatJm(date)}</AppText>
-      <MaterialIcons name="access-time" size={16} color="grey" style={styles.dateIcon} />
-      <AppText style={styles.dateText}>{formatYmd(date)}</AppText>
-      <MaterialIcons name="calendar-today" size={16} color="grey" style={styles.dateIcon} />
+      {/* Each text keeps its icon; where the line is too short the date goes under the time. */}
+      <View style={styles.datePair}>
+        <AppText style={styles.dateText}>{formatJm(date)}</AppText>
+        <MaterialIcons name="access-time" size={16} color="grey" style={styles.dateIcon} />
+      </View>
+      <View style={styles.datePair}>
+        <AppText style={styles.dateText}>{formatYmd(date)}</AppText>
+        <MaterialIcons name="calendar-today" size={16} color="grey" style={styles.dateIcon} />
+      </View>
     </View>
   );
 }
@@ -245,11 +250,13 @@ const styles = StyleSheet.create({
   },
   dateRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     direction: 'ltr',
     justifyContent: 'flex-end',
     alignItems: 'center',
     marginVertical: 10,
   },
+  datePair: { flexDirection: 'row', alignItems: 'center' },
   dateText: { color: 'grey' },
   dateIcon: { marginHorizontal: 4 },
 });

@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FxTextStyleValue } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { LinkControl } from '../../ui/link_control';
 import { SectionHeading } from '../../ui/screen_focus';
 import { DetailsTopBar } from '../../ui/top_bar';
 
@@ -42,13 +43,13 @@ export function MainstreamDetails() {
         <DateRow date={date} rightInset={8} />
         <AppText style={[detailStyles.description, styles.sides]}>{params.description}</AppText>
         {hasLink(params.link) ? (
-          <Pressable
+          <LinkControl
             onPress={() => nav.push('OpenLink', { link: params.link })}
-            accessibilityRole="link"
             style={styles.linkBox}
+            testID="announcement-link"
           >
             <AppText style={linkStyle}>{LINK_TEXT}</AppText>
-          </Pressable>
+          </LinkControl>
         ) : null}
       </ScrollView>
     </View>

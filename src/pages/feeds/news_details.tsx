@@ -36,17 +36,21 @@ export function NewsDetails() {
         </View>
         {/* The bar names the feed; the item's own title heads what is read under it. */}
         <SectionHeading>
-          <AppText style={detailStyles.title}>{params.title}</AppText>
+          <AppText style={[detailStyles.title, styles.sides]}>{params.title}</AppText>
         </SectionHeading>
-        <DateRow date={date} />
-        <AppText style={detailStyles.description}>{params.description}</AppText>
+        <DateRow date={date} rightInset={TEXT_INSET} />
+        <AppText style={[detailStyles.description, styles.sides]}>{params.description}</AppText>
       </ScrollView>
     </View>
   );
 }
 
+/** The texts keep clear of the screen's edges, as the announcement's do. */
+const TEXT_INSET = 18;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', direction: 'rtl' },
   content: { paddingBottom: 24 },
   pictureBox: { alignItems: 'center' },
+  sides: { marginHorizontal: TEXT_INSET },
 });

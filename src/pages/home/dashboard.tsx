@@ -99,7 +99,8 @@ function dynamicServices(
       data={s.services}
       numColumns={columns}
       keyExtractor={tileKey}
-      columnWrapperStyle={styles.row}
+      // A list of one column has no rows to style: it refuses a row style outright.
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ItemSeparatorComponent={RowGap}
       ListHeaderComponent={heading}
       renderItem={({ item }) => (

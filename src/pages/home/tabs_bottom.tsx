@@ -1,6 +1,13 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backendFor } from '../../core/backend';
@@ -12,7 +19,7 @@ import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, PAGE_GREY } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import MaterialIcons from '../../ui/material_icons';
-import { ScreenHeading } from '../../ui/screen_focus';
+import { focusNode, ScreenHeading } from '../../ui/screen_focus';
 import { FontAwesomeRegular } from '../../ui/tab_icons';
 import { ProfileScreen } from '../profile/profile';
 import { Salary } from '../salary/salary';
@@ -50,6 +57,9 @@ export const TAB_ITEMS: readonly { label: string; icon: IconDraw }[] = [
 /** The tabs an address names, by index; the dashboard's address names none. */
 const TAB_NAMES: readonly (TabName | undefined)[] = ['profile', 'salary', undefined];
 
+const TAB_PANEL_ID = 'tab-panel';
+const tabId = (index: number) => `tab-${index}`;
+
 const SELECTED = '#FFFFFF';
 const UNSELECTED = 'rgba(255,255,255,0.54)';
 
@@ -77,19 +87,24 @@ export function TabsScreen() {
     <View style={styles.screen}>
       <TabsTopBar title={s.title} />
       {/* Keyed by index: leaving a tab discards its page, coming back starts it afresh. */}
-      {scrollsItself ? (
-        <View style={styles.body}>
+      <View
+        style={styles.body}
+        role="tabpanel"
+        nativeID={TAB_PANEL_ID}
+        aria-labelledby={tabId(s.selectedPageIndex)}
+      >
+        {scrollsItself ? (
           <Page key={s.selectedPageIndex} />
-        </View>
-      ) : (
-        <ScrollView
-          key={s.selectedPageIndex}
-          style={styles.body}
-          contentContainerStyle={tabBody.content}
-        >
-          <Page />
-        </ScrollView>
-      )}
+        ) : (
+          <ScrollView
+            key={s.selectedPageIndex}
+            style={styles.body}
+            contentContainerStyle={tabBody.content}
+          >
+            <Page />
+          </ScrollView>
+        )}
+      </View>
       <BottomBar selected={s.selectedPageIndex} onSelect={(index) => s._selectPage(index)} />
     </View>
   );
@@ -114,23 +129,72 @@ function TabsTopBar({ title }: { title: string }) {
   );
 }
 
+/** What names the bottom bar for readers: the app's sections. */
+export const TAB_BAR_LABEL = 'أقسام التطبيق';
+
+/**
+ * The tab a key moves to in the bottom bar, or null for a key that does not move. The bar reads
+ * right to left, its first tab at the right: the arrow pointing left moves on to the next tab,
+ * the one pointing right back; both wrap around. Home and End reach the first and the last.
+ */
+export function tabAfterKey(key: string, from: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowLeft':
+      return (from + 1) % count;
+    case 'ArrowRight':
+      return (from - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+const webOnly = (props: object) => (Platform.OS === 'web' ? props : {});
+
+/**
+ * The bottom bar is one tab list: one Tab stop (the selected tab), the arrow keys move between
+ * the tabs and select the one they reach, as a tap does.
+ */
 function BottomBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const iconSize = 0.0319 * height;
+  const tabs = useRef<(View | null)[]>([]);
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const to = tabAfterKey(e.key, selected, TAB_ITEMS.length);
+    if (to === null) return;
+    e.preventDefault();
+    if (to !== selected) onSelect(to);
+    focusNode(tabs.current[to] as unknown as HTMLElement | null);
+  };
+  const keyProps = (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      accessibilityLabel={TAB_BAR_LABEL}
+      {...keyProps}
+    >
       {TAB_ITEMS.map((item, index) => {
         const isSelected = index === selected;
         const color = isSelected ? SELECTED : UNSELECTED;
         return (
           <Pressable
             key={item.label}
+            ref={(node) => {
+              tabs.current[index] = node;
+            }}
             style={styles.item}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             aria-selected={isSelected}
+            nativeID={tabId(index)}
+            aria-controls={TAB_PANEL_ID}
+            {...webOnly({ tabIndex: isSelected ? 0 : -1 })}
           >
             <View style={{ height: iconSize, justifyContent: 'center' }}>
               {item.icon(iconSize, color)}

@@ -34,6 +34,7 @@ import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
+import { FocusHandOff, HandOffPlace, useFocusHandOff } from '../../ui/focus_hand_off';
 import { LoadFailure } from '../../ui/load_failure';
 import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
@@ -136,25 +137,35 @@ const ReceiveMessage = memo(function ReceiveMessage({ text, caption }: BubblePro
   );
 });
 
-const ReplyRow = memo(function ReplyRow({ reply }: { reply: ReplyRecord }) {
+const ReplyRow = memo(function ReplyRow({
+  reply,
+  handOff,
+}: {
+  reply: ReplyRecord;
+  /** Given to the first reply of a page asked for from the keyboard: it takes the focus. */
+  handOff?: FocusHandOff;
+}) {
   const caption = captionOf(reply.date);
   return (
-    <View style={styles.replyGap}>
+    <HandOffPlace handOff={handOff} last style={styles.replyGap}>
       {isCompanyReply(reply) ? (
         <ReceiveMessage text={reply.text} caption={caption} />
       ) : (
         <SendMessage text={reply.text} caption={caption} />
       )}
-    </View>
+    </HandOffPlace>
   );
 });
-
-const renderReply: ListRenderItem<ReplyRecord> = ({ item }) => <ReplyRow reply={item} />;
 // A position names a reply until a sent one gives way to the backend's copy; the rows are then
 // drawn again, which the memo keeps cheap.
 const keyOf = (_reply: ReplyRecord, index: number) => String(index);
 
-function Footer({ s }: { s: AnswerDetailsState }) {
+/**
+ * Under the replies: the first page's progress or failure, or the later pages' control. A later
+ * page asked for keeps the focus on the page: on the progress indicator that takes the control's
+ * place, then on the first reply that came (or on the retry control, or the next "تحميل المزيد").
+ */
+function Footer({ s, handOff }: { s: AnswerDetailsState; handOff: FocusHandOff }) {
   if (s.isLoading) {
     return (
       <View style={styles.centred}>
@@ -166,26 +177,42 @@ function Footer({ s }: { s: AnswerDetailsState }) {
   if (s.noReply) {
     return <AppText style={styles.noReply}>{ANSWER_DETAILS_TEXTS.noReply}</AppText>;
   }
+  const from = s.replies.length;
   if (s.isLoadingMore) {
     return (
-      <View style={styles.centred}>
+      <HandOffPlace key="loading" handOff={handOff} style={styles.centred}>
         <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار تحميل المزيد" />
-      </View>
+      </HandOffPlace>
     );
   }
-  if (s.isMoreFailed) return <LoadFailure onRetry={() => s.retry()} compact />;
+  if (s.isMoreFailed) {
+    return (
+      <HandOffPlace key="failed" handOff={handOff}>
+        <LoadFailure
+          onRetry={() => {
+            handOff.arm(from);
+            s.retry();
+          }}
+          compact
+        />
+      </HandOffPlace>
+    );
+  }
   if (s.hasMore) {
     return (
-      <View style={styles.centred}>
+      <HandOffPlace key="more" handOff={handOff} style={styles.centred}>
         <Pressable
-          onPress={() => s.loadMore()}
+          onPress={() => {
+            handOff.arm(from);
+            s.loadMore();
+          }}
           accessibilityRole="button"
           style={styles.textButton}
         >
           <AppText style={styles.textButtonText}>{ANSWER_DETAILS_TEXTS.loadMore}</AppText>
         </Pressable>
         <View style={styles.belowLoadMore} />
-      </View>
+      </HandOffPlace>
     );
   }
   return null;
@@ -198,6 +225,13 @@ export function AnswerDetails() {
   const overlays = useOverlays();
   const { params } = useRoute<RouteProp<RootStackParamList, 'AnswerDetails'>>();
   const replyBox = useRef<TextInput>(null);
+  const handOff = useFocusHandOff();
+  const renderReply = useCallback<ListRenderItem<ReplyRecord>>(
+    ({ item, index }) => (
+      <ReplyRow reply={item} handOff={index === handOff.from ? handOff : undefined} />
+    ),
+    [handOff],
+  );
   const s = useScreenState(
     () =>
       new AnswerDetailsState(
@@ -279,7 +313,7 @@ export function AnswerDetails() {
           keyExtractor={keyOf}
           renderItem={renderReply}
           ListHeaderComponent={header}
-          ListFooterComponent={<Footer s={s} />}
+          ListFooterComponent={<Footer s={s} handOff={handOff} />}
           onContentSizeChange={onContentSizeChange}
           onLayout={onListLayout}
           bounces={false}

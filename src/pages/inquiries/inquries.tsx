@@ -20,6 +20,7 @@ import { useServices } from '../../platform/services_context';
 import { AppTheme } from '../../theme';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, PAGE_GREY } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { FocusHandOff, HandOffPlace, useFocusHandOff } from '../../ui/focus_hand_off';
 import { RetryButton } from '../../ui/load_failure';
 import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
@@ -105,25 +106,34 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
   );
 });
 
-function Footer({ s }: { s: AnswersState }) {
+/**
+ * Under the cards: "تحميل المزيد", or the progress of the page it asked for. Asked for from the
+ * keyboard, the focus stays on the page: on the progress indicator, then on the first card that
+ * came.
+ */
+function Footer({ s, handOff }: { s: AnswersState; handOff: FocusHandOff }) {
   if (s.isLoadingMore) {
     return (
-      <View style={styles.footer}>
+      <HandOffPlace key="loading" handOff={handOff} style={styles.footer}>
         <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار تحميل المزيد" />
-      </View>
+      </HandOffPlace>
     );
   }
   if (s.hasMore) {
+    const from = s.items.length;
     return (
-      <View style={styles.footer}>
+      <HandOffPlace key="more" handOff={handOff} style={styles.footer}>
         <Pressable
-          onPress={() => s.loadMore()}
+          onPress={() => {
+            handOff.arm(from);
+            s.loadMore();
+          }}
           accessibilityRole="button"
           style={styles.textButton}
         >
           <AppText style={styles.textButtonText}>{ANSWERS_TEXTS.loadMore}</AppText>
         </Pressable>
-      </View>
+      </HandOffPlace>
     );
   }
   return null;
@@ -139,9 +149,15 @@ export function Answers() {
 
   const onOpen = useCallback((item: Answer) => s.openInquiry(item), [s]);
   const onRefresh = useCallback(() => s.refresh(), [s]);
+  const handOff = useFocusHandOff();
   const renderItem = useCallback<ListRenderItem<Answer>>(
-    ({ item, index }) => <InquiryCard item={item} index={index} onOpen={onOpen} />,
-    [onOpen],
+    ({ item, index }) => (
+      // The first card of a page asked for from the keyboard takes the focus.
+      <HandOffPlace handOff={index === handOff.from ? handOff : undefined} last>
+        <InquiryCard item={item} index={index} onOpen={onOpen} />
+      </HandOffPlace>
+    ),
+    [onOpen, handOff],
   );
 
   let body;
@@ -197,7 +213,7 @@ export function Answers() {
             data={s.items}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            ListFooterComponent={<Footer s={s} />}
+            ListFooterComponent={<Footer s={s} handOff={handOff} />}
             bounces
             alwaysBounceVertical
             windowSize={11}
@@ -247,8 +263,15 @@ const styles = StyleSheet.create({
   title: { width: 250, flexShrink: 1 },
   badge: { marginTop: 5 },
   text: { width: 300, maxWidth: '100%' },
-  // 140 points at the usual text size; larger system text widens it rather than break the date.
-  dates: { minWidth: 140, flexDirection: 'row', justifyContent: 'flex-end', direction: 'ltr' },
+  // 140 points at the usual text size; larger system text widens it rather than break the date,
+  // and where even the card is too narrow the time goes under the date, whole.
+  dates: {
+    minWidth: 140,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    direction: 'ltr',
+  },
   dateText: { color: '#9E9E9E', fontSize: 15, fontFamily: ALARABIY },
   footer: { alignItems: 'center', paddingBottom: 40 },
   textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },

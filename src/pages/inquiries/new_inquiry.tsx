@@ -22,6 +22,7 @@ import {
   FxText,
   toCssColor,
   type TextInputHolder,
+  SUBMIT_KEEPS_FOCUS,
   useFieldMessageId,
   useScreenState,
 } from '../../kit';
@@ -55,6 +56,8 @@ interface OutlinedFieldProps {
   onTap: () => void;
   /** The form's line under the field, while it stands. */
   message: FxFieldMessageRef;
+  /** A one-line field's submit key, which leaves the focus on the field. */
+  onSubmit?: () => void;
 }
 
 function typeInto(holder: TextInputHolder, text: string): void {
@@ -62,7 +65,14 @@ function typeInto(holder: TextInputHolder, text: string): void {
 }
 
 /** An outlined input of the form: grey line, blue and thicker while it has the focus. */
-function OutlinedField({ holder, hint, multiline = false, onTap, message }: OutlinedFieldProps) {
+function OutlinedField({
+  holder,
+  hint,
+  multiline = false,
+  onTap,
+  message,
+  onSubmit,
+}: OutlinedFieldProps) {
   const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [focused, setFocused] = useState(false);
   return (
@@ -81,6 +91,7 @@ function OutlinedField({ holder, hint, multiline = false, onTap, message }: Outl
         onTap();
       }}
       onBlur={() => setFocused(false)}
+      {...(onSubmit === undefined ? {} : { ...SUBMIT_KEEPS_FOCUS, onSubmitEditing: onSubmit })}
       style={appFaceStyle([
         styles.field,
         multiline ? styles.multiField : null,
@@ -235,11 +246,10 @@ export function NewInquiry() {
               ? { 'aria-describedby': typeMessage.id }
               : { accessibilityHint: typeMessage.text })}
           testID="inquiry-type-box"
-          style={[styles.typeBox, { height: 0.0538 * height }]}
+          style={[styles.typeBox, { minHeight: 0.0538 * height }]}
         >
-          <AppText style={styles.typeText} numberOfLines={1}>
-            {s.chosenTitle}
-          </AppText>
+          {/* Higher only where a large text or a narrow screen needs a second line. */}
+          <AppText style={styles.typeText}>{s.chosenTitle}</AppText>
           <MaterialIcons name="keyboard-arrow-down" size={24} color="#616161" />
         </Pressable>
         <ErrorText message={typeMessage} version={s.submitCount} />
@@ -250,6 +260,7 @@ export function NewInquiry() {
             hint={NEW_INQUIRY_TEXTS.titleHint}
             onTap={() => s.titleTapped()}
             message={titleMessage}
+            onSubmit={() => s.submit()}
           />
         </View>
         <ErrorText message={titleMessage} version={s.submitCount} />
@@ -296,6 +307,7 @@ const styles = StyleSheet.create({
     borderColor: BLUE_GREY,
     borderRadius: 4,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

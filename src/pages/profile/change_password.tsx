@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
 import { FxLiveRegion, FxSpacing, useFieldMessageId, useScreenState } from '../../kit';
@@ -25,6 +26,9 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
   );
   const wrongCurrentId = useFieldMessageId();
   const wrongCurrent = s.wrongCurrentPassword ? PASSWORD_TEXTS.wrongCurrent : null;
+  // The submit key moves from field to field and sends from the last, the focus kept.
+  const newField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
   return (
     <ScrollView
       contentContainerStyle={styles.form}
@@ -38,6 +42,8 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
         validator={requiredField}
         label={PASSWORD_TEXTS.currentLabel}
         purpose="current"
+        returnKeyType="next"
+        onSubmitEditing={() => newField.current?.focus()}
         testID="password-current"
         outsideMessages={[{ id: wrongCurrentId, text: wrongCurrent }]}
       />
@@ -46,20 +52,26 @@ export function ChangePasswordForm({ onClose }: { onClose: () => void }) {
       </FxLiveRegion>
       {FxSpacing.height(16)}
       <PasswordField
+        ref={newField}
         holder={s.newPassword}
         formKey={s.formKey}
         validator={requiredField}
         label={PASSWORD_TEXTS.newLabel}
         purpose="new"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmField.current?.focus()}
         testID="password-new"
       />
       {FxSpacing.height(16)}
       <PasswordField
+        ref={confirmField}
         holder={s.confirmation}
         formKey={s.formKey}
         validator={(value) => confirmationCheck(s.newPassword.text)(value)}
         label={PASSWORD_TEXTS.confirmLabel}
         purpose="new"
+        returnKeyType="send"
+        onSubmitEditing={() => void s.submit()}
         testID="password-confirm"
       />
       {FxSpacing.height(20)}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { forwardRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appFaceStyle } from '../../fonts/app_face';
@@ -9,6 +9,7 @@ import {
   type FxFieldValidator,
   fxFormErrorColor,
   FxLiveRegion,
+  SUBMIT_KEEPS_FOCUS,
   TextInputHolder,
   toCssColor,
   useFieldMessageId,
@@ -27,6 +28,9 @@ export interface PasswordFieldProps {
   label: string;
   /** For the platform's autofill: the password in use, or the one being chosen. */
   purpose: 'current' | 'new';
+  /** The submit key: on to the next field, or the form's submission from the last. */
+  onSubmitEditing: () => void;
+  returnKeyType: 'next' | 'send';
   testID?: string;
   /** Messages about the field that the form draws under it (the backend's rejection). */
   outsideMessages?: readonly FxFieldMessageRef[];
@@ -36,15 +40,20 @@ export interface PasswordFieldProps {
  * An outlined field whose input is hidden as typed. Its label rests inside the box while the field
  * is empty and unfocused, and otherwise sits small on the top edge of the outline.
  */
-export function PasswordField({
-  holder,
-  formKey,
-  validator,
-  label,
-  purpose,
-  testID,
-  outsideMessages = NO_MESSAGES,
-}: PasswordFieldProps) {
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  {
+    holder,
+    formKey,
+    validator,
+    label,
+    purpose,
+    onSubmitEditing,
+    returnKeyType,
+    testID,
+    outsideMessages = NO_MESSAGES,
+  },
+  ref,
+) {
   const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [focused, setFocused] = useState(false);
   const [message, setMessage] = useState<string | null | undefined>(undefined);
@@ -76,6 +85,7 @@ export function PasswordField({
     <View>
       <View style={[styles.box, { borderColor: color, borderWidth: focused ? 2 : 1 }]}>
         <TextInput
+          ref={ref}
           testID={testID}
           accessibilityLabel={label}
           {...fieldMessageProps([{ id: messageId, text: message }, ...outsideMessages])}
@@ -88,6 +98,9 @@ export function PasswordField({
           autoCorrect={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          returnKeyType={returnKeyType}
+          {...SUBMIT_KEEPS_FOCUS}
+          onSubmitEditing={onSubmitEditing}
           cursorColor={BRAND_GREEN}
           selectionColor={BRAND_GREEN}
           style={appFaceStyle(styles.input)}
@@ -110,7 +123,7 @@ export function PasswordField({
       </FxLiveRegion>
     </View>
   );
-}
+});
 
 const NO_MESSAGES: readonly FxFieldMessageRef[] = [];
 

@@ -25,10 +25,13 @@ export function CommingSoon() {
       <GreenTopBar title={COMMING_SOON_TITLE} onBack={() => nav.pop()} />
       <View style={styles.body}>
         <webView.View url={page._url} onNavigationRequest={page.onNavigationRequest} hidden />
-        {/* English on an Arabic screen: readers take their English voice for it. */}
-        <AppText style={styles.text} accessibilityLanguage="en" {...ENGLISH}>
-          {COMMING_SOON_TEXT}
-        </AppText>
+        <View style={styles.line}>
+          <View style={styles.fromLeft} />
+          {/* English on an Arabic screen: readers take their English voice for it. */}
+          <AppText style={styles.text} accessibilityLanguage="en" {...ENGLISH}>
+            {COMMING_SOON_TEXT}
+          </AppText>
+        </View>
       </View>
     </View>
   );
@@ -39,10 +42,12 @@ const ENGLISH = Platform.OS === 'web' ? { lang: 'en' } : {};
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, direction: 'ltr' },
+  // 150 points from the left edge where the text fits beside them; nearer the edge where it does
+  // not (a narrow or zoomed screen, a large text), and over two lines only where it must.
+  line: { position: 'absolute', left: 0, right: 0, top: 200, flexDirection: 'row' },
+  fromLeft: { width: 150, flexShrink: 1000 },
   text: {
-    position: 'absolute',
-    left: 150,
-    top: 200,
+    flexShrink: 1,
     color: ERROR_RED,
     fontSize: 30,
     fontWeight: '700',

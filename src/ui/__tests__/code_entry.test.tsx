@@ -110,4 +110,34 @@ describe('CodeEntry', () => {
     });
     expect(focusedBox()).toEqual([]);
   });
+
+  test('the submit key moves on box by box and submits from the last, the focus kept', () => {
+    const submitted = jest.fn();
+    render(<CodeEntry onCompleted={() => {}} onSubmit={submitted} />);
+    fireEvent.changeText(box(1), '12345');
+    for (let n = 1; n <= 4; n++) {
+      fireEvent(box(n), 'submitEditing');
+      expect(focusedBox()).toEqual([n + 1]);
+    }
+    expect(submitted).not.toHaveBeenCalled();
+    fireEvent(box(5), 'submitEditing');
+    expect(submitted).toHaveBeenCalledTimes(1);
+    for (let n = 1; n <= 5; n++) expect(box(n).props.submitBehavior).toBe('submit');
+  });
+
+  test.each([
+    ['a phone', 400, 55, 6],
+    ['a 360-wide phone zoomed to 200% (140 points of row)', 140, 22.4, 2.8],
+  ])('on %s the boxes fit the row', (_what, rowWidth, width, margin) => {
+    setup();
+    fireEvent(screen.getByTestId('otp'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: rowWidth, height: 60 } },
+    });
+    const style = StyleSheet.flatten(box(1).props.style);
+    expect(style.width).toBeCloseTo(width);
+    expect(style.marginHorizontal).toBeCloseTo(margin);
+    expect(
+      5 * ((style.width as number) + 2 * (style.marginHorizontal as number)),
+    ).toBeLessThanOrEqual(rowWidth + 0.01);
+  });
 });

@@ -189,6 +189,19 @@ describe('ResetPassVerification: verifying', () => {
     expect(services.log.text).not.toMatch(/pre-secret/);
   });
 
+  test('the submit key in the last box checks the code', async () => {
+    const services = makeServices();
+    await openVerification(services);
+    services.http.on(VERIFY, { json: { code: 400 } });
+    typeCode('12345');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('رمز التحقق، الخانة 5'), 'submitEditing');
+    });
+    await settle();
+    expect(sentCode(services)).toBe('12345');
+    expect(screen.getByText(T.wrongCode)).toBeTruthy();
+  });
+
   test('pressing before the boxes were ever full sends an empty code', async () => {
     const services = makeServices();
     await openVerification(services);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
@@ -277,5 +277,28 @@ describe('tiles per row of the dashboard', () => {
     ['a tablet', 1000, 1, 3],
   ])('%s: %p wide at %p times, %p a row', (_what, width, scale, columns) => {
     expect(gridColumns(width, scale)).toBe(columns);
+  });
+});
+
+describe('the grid at any number of tiles a row', () => {
+  const phone = Dimensions.get('window');
+  const widen = (width: number) =>
+    act(() => {
+      Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    });
+  afterEach(() => widen(phone.width));
+
+  test('one tile a row on a 360-wide phone zoomed to 200%, and more again', async () => {
+    await widen(180);
+    await openDashboard(servicesAnswering({ json: { data: [service('ب')] } }));
+    expect(tileTitles()).toEqual([...BUILT_IN, 'ب']);
+    // Each tile fills its row.
+    const cell = StyleSheet.flatten(screen.getAllByTestId('service-tile')[0].props.style);
+    expect(cell.width).toBe('100%');
+    // The window widens again (the zoom reset): another number of columns is another list.
+    await widen(390);
+    expect(tileTitles()).toEqual([...BUILT_IN, 'ب']);
+    const wide = StyleSheet.flatten(screen.getAllByTestId('service-tile')[0].props.style);
+    expect(wide.width).not.toBe('100%');
   });
 });

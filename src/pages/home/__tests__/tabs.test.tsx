@@ -14,7 +14,7 @@ import { backendFor } from '../../../core/backend';
 import { companyDomain } from '../../../core/company_domain';
 import type { Overlays } from '../../../overlays/overlays';
 import type { AuthorizationStatus } from '../../../platform/push_client';
-import { TAB_PAGES } from '../tabs_bottom';
+import { TAB_PAGES, tabAfterKey } from '../tabs_bottom';
 import { TABS_TEXTS, TabsState } from '../tabs_bottom_state';
 
 const SERVICES = 'news.php?action=getServicesTypes';
@@ -427,5 +427,21 @@ describe('server message', () => {
     services.http.on(SERVICES, { json: { data: [] } }).on(MESSAGE, { json: alert });
     await openHome(services);
     expect(services.http.requestsTo(MESSAGE)).toHaveLength(0);
+  });
+});
+
+describe('the bottom bar by keyboard', () => {
+  // The bar reads right to left: tab 0 ("انا") at the right, tab 2 ("الرئيسية") at the left.
+  test.each([
+    ['ArrowLeft', 0, 1],
+    ['ArrowLeft', 2, 0],
+    ['ArrowRight', 1, 0],
+    ['ArrowRight', 0, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Tab', 1, null],
+    ['Enter', 1, null],
+  ])('%s from tab %p moves to %p', (key, from, to) => {
+    expect(tabAfterKey(key, from, 3)).toBe(to);
   });
 });
