@@ -18,6 +18,25 @@ type MetroGlobal = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string 
 const loaded = new Map<string, Promise<void>>();
 
 function loadChunk(path: string): Promise<void> {
+  return Promise.all([lateCode(), loadScript(path)]).then(() => {});
+}
+
+declare namespace globalThis {
+  // Set by the page's start-up script: the code that chunks share, left out of the page's start.
+  // eslint-disable-next-line no-var
+  var __APP_LATE_CODE__: readonly string[] | undefined;
+}
+
+/**
+ * The code that two chunks share comes with the first chunk, not with the page: the first
+ * script needs none of it. A chunk only defines its modules, so the two may arrive in any
+ * order; the chunk's own module runs once both are in.
+ */
+function lateCode(): Promise<unknown> {
+  return Promise.all((globalThis.__APP_LATE_CODE__ ?? []).map(loadScript));
+}
+
+function loadScript(path: string): Promise<void> {
   const url = new URL(path, window.location.origin + window.location.pathname).href;
   const known = loaded.get(url);
   if (known) return known;
