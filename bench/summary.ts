@@ -32,10 +32,15 @@ export interface Results {
 /** The largest ratio that meets each target. */
 const TARGETS = {
   firstLoad: 1.2,
-  firstScript: 3.0,
+  firstScript: 1.55,
+  /** The login form painted. */
   login: 1.0,
-  dashboard: 1.3,
+  /** The login form usable. */
+  loginUsable: 0.8,
+  dashboard: 1.0,
   firstOpen: 1.3,
+  /** The longest main-thread task of a start, in ms. */
+  longestTask: { atMost: 50, unit: 'ms' },
 } as const;
 
 /** What a benchmark that was not selected for the run holds instead of its figures. */
@@ -88,7 +93,7 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
       kind: 'login',
       usable: true,
       name: 'Start-up to the login form usable',
-      target: TARGETS.login,
+      target: TARGETS.loginUsable,
     },
     {
       kind: 'dashboard',
@@ -97,7 +102,40 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
       target: TARGETS.dashboard,
     },
   ];
-  return cases.map((c) => {
+  return [...cases.map((c) => startupRow(s, c)), ...longestTaskRows(s)];
+}
+
+/** The longest task of each start, until usable: a figure with a limit of its own. */
+function longestTaskRows(s: Results['startup']): Row[] {
+  const kinds = [
+    ['login', 'the login form'],
+    ['dashboard', 'signed in, the tiles'],
+  ] as const;
+  return kinds.map(([kind, what]) => {
+    const name =
+      `Longest main-thread task of the start, to ${what} usable (${CPU_SLOWDOWN}× CPU, ` +
+      `median of ${ROUNDS}; Long Tasks API, 0 = none of 50 ms) vs same-libraries app`;
+    const target = TARGETS.longestTask;
+    if (failed(s))
+      return { name, figure: notMeasured(s.error), reference: '', ratio: null, target };
+    const value = s.parts[kind]?.longestTask ?? Infinity;
+    const reference = s.parts.reference?.longestTask;
+    return {
+      name,
+      figure: ms(value),
+      reference: reference === undefined ? '' : ms(reference),
+      ratio: null,
+      target,
+      value,
+    };
+  });
+}
+
+function startupRow(
+  s: Results['startup'],
+  c: { kind: string; usable: boolean; name: string; target: number },
+): Row {
+  {
     const name = `${c.name} (${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}) vs same-libraries app`;
     if (failed(s))
       return { name, figure: notMeasured(s.error), reference: '', ratio: null, target: c.target };
@@ -118,7 +156,7 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
       ratio: ratio(value, reference),
       target: c.target,
     };
-  });
+  }
 }
 
 function firstOpenRow(f: Results['firstOpen'], cold = false): Row {
