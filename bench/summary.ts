@@ -206,7 +206,7 @@ function leakRows(l: Results['leaks']): Row[] {
   if (failed(l)) {
     return [
       {
-        name: 'JS heap after 30 rounds vs after 1',
+        name: "JS heap without V8's compiled code after 30 rounds vs after 1",
         figure: notMeasured(l.error),
         reference: '',
         ratio: null,
@@ -218,20 +218,24 @@ function leakRows(l: Results['leaks']): Row[] {
   for (const s of l.sessions) {
     const why = s.error ?? 'fewer rounds than asked';
     const complete = s.first && s.last && !s.error;
-    rows.push({
-      name: `JS heap after ${s.rounds} rounds vs after 1 (${s.name}: ${s.walked.length} screens)`,
-      figure: complete && s.last ? mb(s.last.heapBytes) : notMeasured(why),
-      reference: s.first ? mb(s.first.heapBytes) : '',
-      ratio: complete && s.first && s.last ? ratio(s.last.heapBytes, s.first.heapBytes) : null,
-      target: 1.1,
-    });
+    // A leak is what the app keeps: the heap without V8's compiled code. The compiled code
+    // grows while the rounds warm the engine up (it compiles and optimises the screens' code
+    // as they run again and again) and is let go under memory pressure: shown, not judged.
     const plain = (x: Snapshot) => x.heapBytes - x.codeBytes;
     rows.push({
-      name: `  the same without V8's compiled code (engine warm-up) (${s.name})`,
+      name: `JS heap without V8's compiled code after ${s.rounds} rounds vs after 1 (${s.name}: ${s.walked.length} screens)`,
       figure: complete && s.last ? mb(plain(s.last)) : notMeasured(why),
       reference: s.first ? mb(plain(s.first)) : '',
       ratio: complete && s.first && s.last ? ratio(plain(s.last), plain(s.first)) : null,
       target: 1.1,
+    });
+    rows.push({
+      name: `  the whole heap, compiled code included (engine warm-up) (${s.name})`,
+      figure: complete && s.last ? mb(s.last.heapBytes) : notMeasured(why),
+      reference: s.first ? mb(s.first.heapBytes) : '',
+      ratio: complete && s.first && s.last ? ratio(s.last.heapBytes, s.first.heapBytes) : null,
+      target: 1.1,
+      info: true,
     });
     rows.push({
       name: `Live timers + listeners after ${s.rounds} rounds vs after 1 (${s.name})`,
