@@ -6,7 +6,7 @@ import { useServices } from '../platform/services_context';
 
 import { AppNavigatorContext } from './navigator_context';
 import type { AppNavigator, RouteName } from './routes';
-import { screenCode, setScreenTable, whenCodeReady } from './screen_code';
+import { type ScreenCode, screenCode, setScreenTable, whenCodeReady } from './screen_code';
 import { type ScreenLayer, ScreenFrameView } from './screen_frame_view';
 import { SCREEN_PATHS } from './screen_paths';
 import { SCREENS } from './screens';
@@ -15,7 +15,7 @@ import { STACK_CODE } from './stack_code';
 
 setScreenTable(SCREENS);
 
-type Route = { name: RouteName; params?: object };
+export type Route = { name: RouteName; params?: object };
 
 /**
  * The app's screens. With the stack's code there (the phones, a start that waited for it) they
@@ -49,16 +49,19 @@ export function LoginFirst({
   screenLayer,
   onMove,
   LogIn = SCREENS.LogIn.loaded as ComponentType,
+  stackCode = STACK_CODE,
 }: {
   screenLayer?: ScreenLayer;
   onMove: (routes: Route[]) => void;
+  /** Tests draw a stand-in, with stack code of their own. */
   LogIn?: ComponentType;
+  stackCode?: ScreenCode<unknown>;
 }) {
   const services = useServices();
   // A sign-in or sign-out in another tab starts a new login screen, as the stack would.
   const [round, setRound] = useState(0);
   // One login screen's moves: dropped once that screen has gone.
-  const moves = useMemo(() => loginMoves(onMove), [round]); // eslint-disable-line react-hooks/exhaustive-deps
+  const moves = useMemo(() => loginMoves(onMove, stackCode), [round]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => moves.live(), [moves]);
 
   useEffect(() => {
@@ -95,7 +98,10 @@ export function LoginFirst({
 }
 
 /** The moves of one login screen drawn without the stack, while it is mounted. */
-function loginMoves(onMove: (routes: Route[]) => void): {
+function loginMoves(
+  onMove: (routes: Route[]) => void,
+  stackCode: ScreenCode<unknown>,
+): {
   navigator: AppNavigator;
   /** From the screen's mounting: returns what ends it. */
   live: () => () => void;
@@ -103,7 +109,7 @@ function loginMoves(onMove: (routes: Route[]) => void): {
   let live = true;
   const when = (name: RouteName, routes: Route[]) =>
     whenCodeReady(
-      [STACK_CODE, screenCode(name)],
+      [stackCode, screenCode(name)],
       () => onMove(routes),
       () => live,
     );
