@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { backendFor } from './core/backend';
@@ -106,7 +106,11 @@ export function createRoot(services: Services): ComponentType<RootProps> {
         ? [firstScreens]
         : [started.catch(() => {}), untilForeground(services.push, isHeadless)];
       Promise.all(waits).then(() => {
-        if (live) setReady(true);
+        // On the web this first frame draws every screen of the address at once: as a
+        // transition React draws it in slices, and a tap or a frame waits for one at most.
+        if (!live) return;
+        if (web) startTransition(() => setReady(true));
+        else setReady(true);
       });
       return () => {
         live = false;

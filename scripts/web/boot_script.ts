@@ -57,6 +57,8 @@ export interface AppScripts {
   late?: readonly string[];
   /** The entry's set-up, recorded at build time; the entry then runs none of it by itself. */
   order?: StartOrder;
+  /** Each chunk's set-up, by its served path, run in slices once it has come. */
+  chunkOrders?: Readonly<Record<string, readonly number[]>>;
 }
 
 /** Longest run of module set-up before the page is given back to the browser, in ms. */
@@ -95,7 +97,7 @@ export function appScriptsStart(scripts: AppScripts): string {
   const run = JSON.stringify(scripts.order?.run ?? []);
   return (
     `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.href=l[i];h.appendChild(k)}` +
-    `w.__APP_LATE_CODE__=${late};` +
+    `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +
     `var m=${modules},q=${run},n=0,f=0;` +
     `function y(g){var c=new MessageChannel;c.port1.onmessage=g;c.port2.postMessage(0)}` +
     `function u(){var t=performance.now();while(n<m.length){w.__r(m[n++]);if(performance.now()-t>${SLICE_MS})return y(u)}` +

@@ -6,7 +6,7 @@
  *
  * The names of the document's marks are shared with src/start_markup.web.ts.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
@@ -21,7 +21,7 @@ import {
   takeAppScripts,
 } from './boot_script';
 import { bundleForNode } from './node_bundle';
-import { startOrder, withoutRunStatements } from './start_order';
+import { chunkOrders, startOrder, withoutRunStatements } from './start_order';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const ENTRY = 'src/prerender.tsx';
@@ -70,7 +70,16 @@ export function appScripts(outDir: string, sources: readonly string[]): AppScrip
   const code = readFileSync(entry, 'utf8');
   const order = startOrder(code);
   writeFileSync(entry, withoutRunStatements(code));
-  return { sources: start, late, order };
+  // Every other script of the folder is a chunk, fetched by its path beside the entry's.
+  const folder = start[start.length - 1].slice(0, start[start.length - 1].lastIndexOf('/') + 1);
+  const chunks: Record<string, string> = {};
+  for (const name of readdirSync(join(outDir, folder))) {
+    const path = folder + name;
+    if (!name.endsWith('.js') || sources.includes(path)) continue;
+    chunks[path] = readFileSync(join(outDir, path), 'utf8');
+  }
+  const shared = late.map((src) => readFileSync(join(outDir, src), 'utf8'));
+  return { sources: start, late, order, chunkOrders: chunkOrders(code, chunks, shared) };
 }
 
 /** The export's index.html with the start screens written in. */

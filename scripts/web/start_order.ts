@@ -31,7 +31,10 @@ interface Node {
 }
 
 interface Factory {
+  /** What it requires unconditionally at its top level, in order. */
   requires: number[];
+  /** Every module it names (its dependency list). */
+  dependencies: number[];
 }
 
 const FUNCTIONS = new Set([
@@ -151,7 +154,7 @@ function readBundle(code: string): {
       );
       if (factory?.type !== 'FunctionExpression' || id?.type !== 'NumericLiteral') continue;
       const requires = topLevelRequires(factory).map((index) => dependencies[index] ?? -1);
-      factories.set(id.value as number, { requires });
+      factories.set(id.value as number, { requires, dependencies });
     } else if (callee.name === '__r' && args[0]?.type === 'NumericLiteral') {
       run.push(args[0].value as number);
       runStatements.push(statement);
@@ -163,27 +166,67 @@ function readBundle(code: string): {
 export function startOrder(code: string): StartOrder {
   const { factories, run } = readBundle(code);
   if (run.length === 0) throw new Error('the first script runs no module');
+  const modules = setUpOrder(factories, run, new Set()).filter((id) => !run.includes(id));
+  return { modules, run };
+}
+
+/**
+ * Modules reachable from `roots`, in the order the engine sets them up, keeping only those
+ * whose unconditional requires are all set up before them (or already were, `done`).
+ */
+function setUpOrder(
+  factories: ReadonlyMap<number, Factory>,
+  roots: readonly number[],
+  done: ReadonlySet<number>,
+): number[] {
   const order: number[] = [];
-  const state = new Map<number, 'visiting' | 'done'>();
+  const state = new Set<number>();
   const visit = (id: number) => {
-    if (state.has(id) || !factories.has(id)) return;
-    state.set(id, 'visiting');
+    if (state.has(id) || done.has(id) || !factories.has(id)) return;
+    state.add(id);
     for (const dep of factories.get(id)!.requires) visit(dep);
-    state.set(id, 'done');
     order.push(id);
   };
-  // Iteratively deep graphs would not fit the stack of a recursive walk in every Node: Metro's
-  // graphs are a few dozen deep, far from it.
-  run.forEach(visit);
-  const ready = new Set<number>();
-  const modules: number[] = [];
+  roots.forEach(visit);
+  const ready = new Set(done);
+  const out: number[] = [];
   for (const id of order) {
-    const needs = factories.get(id)!.requires;
-    if (!needs.every((dep) => ready.has(dep))) continue;
+    if (!factories.get(id)!.requires.every((dep) => ready.has(dep))) continue;
     ready.add(id);
-    if (!run.includes(id)) modules.push(id);
+    out.push(id);
   }
-  return { modules, run };
+  return out;
+}
+
+/**
+ * For each chunk, the set-up order of its modules (and of the shared code's that they need),
+ * once it has come: the first script's modules are set up by then. A chunk's roots are its
+ * modules that no other module of it names: what an `import()` asks for.
+ */
+export function chunkOrders(
+  entry: string,
+  chunks: Readonly<Record<string, string>>,
+  shared: readonly string[] = [],
+): Record<string, number[]> {
+  const first = readBundle(entry).factories;
+  const all = new Map(first);
+  const own = new Map<string, Map<number, Factory>>();
+  for (const code of shared) {
+    for (const [id, factory] of readBundle(code).factories) all.set(id, factory);
+  }
+  for (const [path, code] of Object.entries(chunks)) {
+    const { factories } = readBundle(code);
+    own.set(path, factories);
+    for (const [id, factory] of factories) all.set(id, factory);
+  }
+  const done = new Set(first.keys());
+  const orders: Record<string, number[]> = {};
+  for (const [path, factories] of own) {
+    const named = new Set([...factories.values()].flatMap((f) => f.dependencies));
+    const roots = [...factories.keys()].filter((id) => !named.has(id));
+    orders[path] = setUpOrder(all, roots, done);
+  }
+  return orders;
 }
 
 /** The bundle without its run statements: the page's start-up script runs them instead. */
