@@ -132,6 +132,15 @@ async function runSession(
       (s) => !skip.has(s) && !ancestorSkipped(session.walks, s, skip),
     );
     await goHome();
+    // One round that is not counted, every step tagged as the home screen's: what the app starts
+    // once for the page on its first move from the login form (the stack, whose history
+    // listener lives as long as the page) belongs to no screen that closes.
+    const untagged = () => phase(HOME);
+    for (const w of session.walks) {
+      if (skip.has(w.screen)) continue;
+      const failed = await walk(tab.page, w, home, untagged, skip, STEP_MS);
+      if (failed) throw new Error(failed);
+    }
     for (let round = 1; round <= rounds; round++) {
       await oneRound();
       result.rounds = round;
