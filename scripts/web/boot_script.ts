@@ -57,8 +57,6 @@ export interface AppScripts {
   late?: readonly string[];
   /** The entry's set-up, recorded at build time; the entry then runs none of it by itself. */
   order?: StartOrder;
-  /** The chunks a start with a stored sign-in needs at once (the stack, the tab shell). */
-  signedIn?: readonly string[];
   /** Each chunk's set-up, by its served path, run in slices once it has come. */
   chunkOrders?: Readonly<Record<string, readonly number[]>>;
 }
@@ -86,8 +84,7 @@ export function bootScript(screens: BootScreens, scripts: AppScripts): string {
 /**
  * The start of the app's code, given `w` (window), `d` (document), `h` (its head), `s` (what the
  * page shows) and `l` (the scripts): preload links at once, so that the scripts come while the
- * page is drawn (for a stored sign-in the stack's and the tab shell's chunks too, which that
- * start fetches as soon as the first script has run); the scripts themselves only once the page has painted (its first contentful
+ * page is drawn; the scripts themselves only once the page has painted (its first contentful
  * paint), since a script that starts running before that frame holds it back; a page with
  * nothing to paint (the password reset's blank) or not on screen (a hidden tab never paints)
  * starts at once, or as soon as it is hidden, and one whose paint is never told starts after a
@@ -99,8 +96,7 @@ export function appScriptsStart(scripts: AppScripts): string {
   const modules = JSON.stringify(scripts.order?.modules ?? []);
   const run = JSON.stringify(scripts.order?.run ?? []);
   return (
-    `var c0=l.concat(s==="splash"?${JSON.stringify(scripts.signedIn ?? [])}:[]);` +
-    `for(i=0;i<c0.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.href=c0[i];h.appendChild(k)}` +
+    `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.href=l[i];h.appendChild(k)}` +
     `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +
     `var m=${modules},q=${run},n=0,f=0;` +
     `function y(g){var c=new MessageChannel;c.port1.onmessage=g;c.port2.postMessage(0)}` +

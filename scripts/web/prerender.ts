@@ -58,12 +58,6 @@ export function renderScreens(code: string): PrerenderedScreens {
 
 /** The code that the bundler shares between chunks: the first script needs none of it. */
 const SHARED_CODE = /\/__common-[^/]*\.js$/;
-/**
- * The chunks that a start with a stored sign-in fetches at once: the stack's and the tab shell's
- * (src/navigation/stack_code.ts, src/navigation/chunks/home.ts), by the names the bundler gives
- * them after their files.
- */
-const SIGNED_IN_CHUNKS = /\/(stack|home)-[0-9a-f]+\.js$/;
 
 /**
  * The app's scripts of an export, its entry's set-up taken out of it: the page's start-up
@@ -85,14 +79,7 @@ export function appScripts(outDir: string, sources: readonly string[]): AppScrip
     chunks[path] = readFileSync(join(outDir, path), 'utf8');
   }
   const shared = late.map((src) => readFileSync(join(outDir, src), 'utf8'));
-  const signedIn = [...late, ...Object.keys(chunks).filter((path) => SIGNED_IN_CHUNKS.test(path))];
-  return {
-    sources: start,
-    late,
-    signedIn,
-    order,
-    chunkOrders: chunkOrders(code, chunks, shared),
-  };
+  return { sources: start, late, order, chunkOrders: chunkOrders(code, chunks, shared) };
 }
 
 /** The export's index.html with the start screens written in. */

@@ -14,7 +14,6 @@ const SOURCES = ['/_expo/runtime-1.js', '/_expo/common-2.js', '/_expo/index-3.js
 const SCRIPTS = {
   sources: SOURCES,
   late: ['/_expo/__common-9.js'],
-  signedIn: ['/_expo/__common-9.js', '/_expo/stack-7.js'],
   order: { modules: [5, 4, 2], run: [3, 0] },
 };
 
@@ -165,14 +164,6 @@ describe('the start-up script', () => {
     page.setVisibility('hidden');
     page.fire('visibilitychange');
     expect(page.scripts()).toHaveLength(SOURCES.length);
-  });
-
-  test.each([
-    [{ stored: true }, [...SOURCES, ...SCRIPTS.signedIn]],
-    [{ stored: false }, SOURCES],
-    [{ stored: false, path: '/forgot-password' }, SOURCES],
-  ])('as %j it asks at once for %j', (options, expected) => {
-    expect(boot(options).added.map((e) => e.href)).toEqual(expected);
   });
 
   test('leaves the code that chunks share to the first chunk', () => {
