@@ -84,7 +84,7 @@ export function bootScript(screens: BootScreens, scripts: AppScripts): string {
 /**
  * The start of the app's code, given `w` (window), `d` (document), `h` (its head), `s` (what the
  * page shows) and `l` (the scripts): preload links at once, so that the scripts come while the
- * page is drawn; the scripts themselves only once the page has painted (its first contentful
+ * page is drawn, at a low priority, so that they come after the page's own fonts and pictures; the scripts themselves only once the page has painted (its first contentful
  * paint), since a script that starts running before that frame holds it back; a page with
  * nothing to paint (the password reset's blank) or not on screen (a hidden tab never paints)
  * starts at once, or as soon as it is hidden, and one whose paint is never told starts after a
@@ -96,7 +96,7 @@ export function appScriptsStart(scripts: AppScripts): string {
   const modules = JSON.stringify(scripts.order?.modules ?? []);
   const run = JSON.stringify(scripts.order?.run ?? []);
   return (
-    `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.href=l[i];h.appendChild(k)}` +
+    `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";k.href=l[i];h.appendChild(k)}` +
     `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +
     `var m=${modules},q=${run},n=0,f=0;` +
     `function y(g){var c=new MessageChannel;c.port1.onmessage=g;c.port2.postMessage(0)}` +

@@ -21,6 +21,7 @@ interface Element {
   tag: string;
   rel?: string;
   as?: string;
+  fetchPriority?: string;
   href?: string;
   src?: string;
   async?: boolean;
@@ -148,7 +149,14 @@ describe('the start-up script', () => {
   test('asks for every script at once, and adds them in order only once the page has painted', () => {
     const page = boot({});
     expect(page.added).toEqual(
-      SOURCES.map((href) => ({ tag: 'link', rel: 'preload', as: 'script', href })),
+      // At a low priority: the page's own fonts and pictures come first.
+      SOURCES.map((href) => ({
+        tag: 'link',
+        rel: 'preload',
+        as: 'script',
+        fetchPriority: 'low',
+        href,
+      })),
     );
     page.fire('DOMContentLoaded');
     page.paint('first-paint');
