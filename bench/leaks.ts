@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { DASHBOARD_TILE, LOGIN_TEXT, visibleWithin } from './lib/app_session';
+import { DASHBOARD_TILE, LOGIN_TEXT, untilTakenOver, visibleWithin } from './lib/app_session';
 import { openTab, type Tab } from './lib/browser';
 import { codeBytes, growth, heapCensus, type HeapCensus } from './lib/heap_snapshot';
 import { LIVE_COUNTS_SCRIPT, type LiveCounts } from './lib/live_counts';
@@ -101,6 +101,7 @@ async function runSession(
     await tab.page.goto(appUrl);
     const text = 'text' in session.home ? session.home.text : '';
     if (!(await visibleWithin(tab.page, text, 30_000))) throw new Error(`"${text}" never showed`);
+    await untilTakenOver(tab.page);
     await phase(HOME);
     await settle(tab.page, 300);
   };
