@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { DASHBOARD_TILE, LOGIN_TEXT, visibleWithin } from './lib/app_session';
+import { DASHBOARD_TILE, LOGIN_TEXT, untilTakenOver, visibleWithin } from './lib/app_session';
 import { openTab, type Tab } from './lib/browser';
 import { codeBytes, growth, heapCensus, type HeapCensus } from './lib/heap_snapshot';
 import { LIVE_COUNTS_SCRIPT, type LiveCounts } from './lib/live_counts';
@@ -101,6 +101,7 @@ async function runSession(
     await tab.page.goto(appUrl);
     const text = 'text' in session.home ? session.home.text : '';
     if (!(await visibleWithin(tab.page, text, 30_000))) throw new Error(`"${text}" never showed`);
+    await untilTakenOver(tab.page);
     await phase(HOME);
     await settle(tab.page, 300);
   };
@@ -132,6 +133,15 @@ async function runSession(
       (s) => !skip.has(s) && !ancestorSkipped(session.walks, s, skip),
     );
     await goHome();
+    // One round that is not counted, every step tagged as the home screen's: what the app starts
+    // once for the page on its first move from the login form (the stack, whose history
+    // listener lives as long as the page) belongs to no screen that closes.
+    const untagged = () => phase(HOME);
+    for (const w of session.walks) {
+      if (skip.has(w.screen)) continue;
+      const failed = await walk(tab.page, w, home, untagged, skip, STEP_MS);
+      if (failed) throw new Error(failed);
+    }
     for (let round = 1; round <= rounds; round++) {
       await oneRound();
       result.rounds = round;

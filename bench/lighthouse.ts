@@ -122,20 +122,36 @@ export function lighthouseRows(runs: RunFigures[]): Row[] {
     target: 1,
     info: !target,
   });
+  const worst = (key: keyof RunFigures, highest: boolean) => {
+    const values = runs.map((r) => r[key]);
+    return highest ? Math.max(...values) : Math.min(...values);
+  };
   return [
-    scoreRow('Performance', 'performance', 95),
+    // Every run must reach the targets: the lowest score and the highest times are judged.
+    {
+      name: `Performance score, lowest of ${runs.length} (range ${range('performance')})`,
+      figure: String(worst('performance', false)),
+      reference: 'target 100',
+      ratio: 100 / Math.max(1, worst('performance', false)),
+      target: 1,
+    },
     scoreRow('Accessibility', 'accessibility', 100),
     scoreRow('Best practices', 'bestPractices', 100),
-    timeRow('Largest contentful paint', 'lcp', 2500),
+    {
+      name: `Largest contentful paint, highest of ${runs.length}`,
+      figure: seconds(worst('lcp', true)),
+      reference: `target ${seconds(1300)}`,
+      ratio: worst('lcp', true) / 1300,
+      target: 1,
+    },
     timeRow('First contentful paint', 'fcp'),
     timeRow('Speed index', 'speedIndex'),
     {
-      name: 'Total blocking time',
-      figure: `${Math.round(of('tbt'))} ms`,
-      reference: '',
-      ratio: null,
+      name: `Total blocking time, highest of ${runs.length}`,
+      figure: `${Math.round(worst('tbt', true))} ms`,
+      reference: 'target 50 ms',
+      ratio: worst('tbt', true) / 50,
       target: 1,
-      info: true,
     },
     {
       name: 'Cumulative layout shift',

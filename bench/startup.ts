@@ -34,7 +34,22 @@ export interface StartParts {
   /** The last font requested before the text showed has arrived. */
   fontsLoaded: number;
   fonts: number;
+  /**
+   * The longest main-thread task from navigation start until usable, in ms (Long Tasks API,
+   * which tells tasks of 50 ms and more: 0 when there was none).
+   */
+  longestTask: number;
 }
+
+/** Keeps every long task of the page from its start (the Long Tasks API tells those ≥ 50 ms). */
+const LONG_TASKS_SCRIPT = `(() => {
+  window.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})()`;
 
 export interface StartupResult {
   /** Milliseconds from navigation start, per kind, in the order measured. */
@@ -61,7 +76,7 @@ export async function coldStart(
   const tab = await openTab(browser, {
     cpuSlowdown: options.cpuSlowdown ?? CPU_SLOWDOWN,
     stored: kind.stored,
-    initScripts: [textWatchScript([kind.text])],
+    initScripts: [textWatchScript([kind.text]), LONG_TASKS_SCRIPT],
   });
   try {
     if (options.profile) await startProfile(tab.cdp);
@@ -87,6 +102,9 @@ export async function coldStart(
         fontsLoaded: Math.max(0, ...fonts.map((e) => e.responseEnd)),
         fonts: fonts.length,
         firstRender: window.__benchFirstRender,
+        longestTask: Math.max(0, ...window.__benchLongTasks
+          .filter(([start]) => start <= ${Math.max(shown, usable)})
+          .map(([, duration]) => duration)),
       };
     })()`)) as Omit<StartParts, 'shown' | 'usable'>;
     if (options.profile) options.profile(await stopProfile(tab.cdp, kind.build));
@@ -145,6 +163,7 @@ export async function measureStartup(
       firstRender: of('firstRender'),
       fontsLoaded: of('fontsLoaded'),
       fonts: of('fonts'),
+      longestTask: of('longestTask'),
     };
   }
   const profiles: Record<string, [string, number][]> = {};

@@ -36,10 +36,15 @@ export interface Results {
 /** The largest ratio that meets each target. */
 const TARGETS = {
   firstLoad: 1.2,
-  firstScript: 3.0,
+  firstScript: 1.55,
+  /** The login form painted. */
   login: 1.0,
-  dashboard: 1.3,
+  /** The login form usable. */
+  loginUsable: 0.8,
+  dashboard: 1.0,
   firstOpen: 1.3,
+  /** The longest main-thread task of a start, in ms. */
+  longestTask: { atMost: 50, unit: 'ms' },
 } as const;
 
 /** What a benchmark that was not selected for the run holds instead of its figures. */
@@ -92,7 +97,7 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
       kind: 'login',
       usable: true,
       name: 'Start-up to the login form usable',
-      target: TARGETS.login,
+      target: TARGETS.loginUsable,
     },
     {
       kind: 'dashboard',
@@ -101,7 +106,40 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
       target: TARGETS.dashboard,
     },
   ];
-  return cases.map((c) => {
+  return [...cases.map((c) => startupRow(s, c)), ...longestTaskRows(s)];
+}
+
+/** The longest task of each start, until usable: a figure with a limit of its own. */
+function longestTaskRows(s: Results['startup']): Row[] {
+  const kinds = [
+    ['login', 'the login form'],
+    ['dashboard', 'signed in, the tiles'],
+  ] as const;
+  return kinds.map(([kind, what]) => {
+    const name =
+      `Longest main-thread task of the start, to ${what} usable (${CPU_SLOWDOWN}× CPU, ` +
+      `median of ${ROUNDS}; Long Tasks API, 0 = none of 50 ms) vs same-libraries app`;
+    const target = TARGETS.longestTask;
+    if (failed(s))
+      return { name, figure: notMeasured(s.error), reference: '', ratio: null, target };
+    const value = s.parts[kind]?.longestTask ?? Infinity;
+    const reference = s.parts.reference?.longestTask;
+    return {
+      name,
+      figure: ms(value),
+      reference: reference === undefined ? '' : ms(reference),
+      ratio: null,
+      target,
+      value,
+    };
+  });
+}
+
+function startupRow(
+  s: Results['startup'],
+  c: { kind: string; usable: boolean; name: string; target: number },
+): Row {
+  {
     const name = `${c.name} (${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}) vs same-libraries app`;
     if (failed(s))
       return { name, figure: notMeasured(s.error), reference: '', ratio: null, target: c.target };
@@ -122,7 +160,7 @@ function startupRows(s: Results['startup'], dashboardText: string): Row[] {
       ratio: ratio(value, reference),
       target: c.target,
     };
-  });
+  }
 }
 
 function firstOpenRow(f: Results['firstOpen'], cold = false): Row {
@@ -172,7 +210,7 @@ function leakRows(l: Results['leaks']): Row[] {
   if (failed(l)) {
     return [
       {
-        name: 'JS heap after 30 rounds vs after 1',
+        name: "JS heap without V8's compiled code after 30 rounds vs after 1",
         figure: notMeasured(l.error),
         reference: '',
         ratio: null,
@@ -184,20 +222,24 @@ function leakRows(l: Results['leaks']): Row[] {
   for (const s of l.sessions) {
     const why = s.error ?? 'fewer rounds than asked';
     const complete = s.first && s.last && !s.error;
-    rows.push({
-      name: `JS heap after ${s.rounds} rounds vs after 1 (${s.name}: ${s.walked.length} screens)`,
-      figure: complete && s.last ? mb(s.last.heapBytes) : notMeasured(why),
-      reference: s.first ? mb(s.first.heapBytes) : '',
-      ratio: complete && s.first && s.last ? ratio(s.last.heapBytes, s.first.heapBytes) : null,
-      target: 1.1,
-    });
+    // A leak is what the app keeps: the heap without V8's compiled code. The compiled code
+    // grows while the rounds warm the engine up (it compiles and optimises the screens' code
+    // as they run again and again) and is let go under memory pressure: shown, not judged.
     const plain = (x: Snapshot) => x.heapBytes - x.codeBytes;
     rows.push({
-      name: `  the same without V8's compiled code (engine warm-up) (${s.name})`,
+      name: `JS heap without V8's compiled code after ${s.rounds} rounds vs after 1 (${s.name}: ${s.walked.length} screens)`,
       figure: complete && s.last ? mb(plain(s.last)) : notMeasured(why),
       reference: s.first ? mb(plain(s.first)) : '',
       ratio: complete && s.first && s.last ? ratio(plain(s.last), plain(s.first)) : null,
       target: 1.1,
+    });
+    rows.push({
+      name: `  the whole heap, compiled code included (engine warm-up) (${s.name})`,
+      figure: complete && s.last ? mb(s.last.heapBytes) : notMeasured(why),
+      reference: s.first ? mb(s.first.heapBytes) : '',
+      ratio: complete && s.first && s.last ? ratio(s.last.heapBytes, s.first.heapBytes) : null,
+      target: 1.1,
+      info: true,
     });
     rows.push({
       name: `Live timers + listeners after ${s.rounds} rounds vs after 1 (${s.name})`,

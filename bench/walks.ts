@@ -200,8 +200,10 @@ export async function walk(
     if (failed) return failed;
   }
   const closer = w.close === 'back' ? { label: BACK } : w.close;
-  await locate(page, closer).click({ timeout: ms });
+  // What the closing tap brings up belongs to the screen that comes back (a tab's close mounts
+  // the dashboard, whose own subscriptions start at once), not to the one that closes.
   await phase(parent.tag);
+  await locate(page, closer).click({ timeout: ms });
   if ((await shows(page, parent.marker, ms)) !== 'ok')
     return `${w.screen}: closing it did not bring back ${JSON.stringify(parent.marker)}`;
   // Let the closing transition end before the next tap.

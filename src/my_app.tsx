@@ -4,8 +4,9 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_CONNECTION_TEXT } from './core/texts';
 import { useAppFonts } from './fonts/use_app_fonts';
-import { AppStack } from './navigation/app_stack';
-import { onScreenCodeFailure, prefetchAfterSignIn } from './navigation/screen_code';
+import { onScreenCodeFailure } from './navigation/screen_code';
+import { prefetchStackAndScreens } from './navigation/stack_code';
+import { StartStack } from './navigation/start_stack';
 import { DialogLayer, OverlayHost, useOverlays } from './overlays/overlay_host';
 import { SplashScreen } from './pages/splash_screen';
 import type { Services } from './platform/services';
@@ -69,13 +70,13 @@ function HomeChoice({ auth, fontsReady }: { auth: Auth; fontsReady: boolean }) {
   }, [auth, checked]);
   const signedIn = auth.isAuth();
   useEffect(() => {
-    if (signedIn) return prefetchAfterSignIn();
+    if (signedIn) return prefetchStackAndScreens();
     if (!checked) return undefined;
     // No record: the login form is drawn first, then the code behind it is fetched.
-    return afterNextPaint(prefetchAfterSignIn);
+    return afterNextPaint(prefetchStackAndScreens);
   }, [checked, signedIn]);
   if (!fontsReady || (!checked && !signedIn)) return <SplashScreen />;
-  return <AppStack screenLayer={DialogLayer} />;
+  return <StartStack screenLayer={DialogLayer} />;
 }
 
 /** A screen whose code could not be fetched (no connection) shows the no-connection bar. */

@@ -12,7 +12,7 @@ import { AppRegistry } from 'react-native';
 import { USER_DATA_KEY } from './core/sign_in_record';
 // The web's own module: this file is bundled for the web only.
 import { fontFaceRules } from './fonts/use_app_fonts.web';
-import { SCREEN_PATHS } from './navigation/linking';
+import { SCREEN_PATHS } from './navigation/screen_paths';
 import { SplashScreen } from './pages/splash_screen';
 import { createDefaultServices } from './platform/default_services';
 import type { Services } from './platform/services';

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { backendFor } from './core/backend';
@@ -7,12 +7,13 @@ import { textForm } from './core/json_values';
 import { readSignInRecord, USER_DATA_KEY } from './core/sign_in_record';
 import { main } from './main';
 import { MyApp } from './my_app';
-import { prefetchAfterSignIn } from './navigation/screen_code';
+import { opensLoginAlone } from './navigation/screen_paths';
+import { prefetchStackAndScreens, STACK_CODE } from './navigation/stack_code';
 import { sendEarlyServicesRequest } from './pages/home/early_services';
 import { hideNativeSplash, keepNativeSplash } from './platform/native_splash';
 import type { PushClient } from './platform/push_client';
 import type { Services } from './platform/services';
-import { firstScreensCode, settleStartMarkup, startMarkupTakenOver } from './start_markup';
+import { settleStartMarkup, startMarkupTakenOver } from './start_markup';
 
 /** What the native side gives the root: iOS sets isHeadless for a launch in the background. */
 export interface RootProps {
@@ -46,9 +47,11 @@ export function untilForeground(push: PushClient, isHeadless: boolean | undefine
 
 /**
  * Where the record is read at once (the web), the dashboard's services request goes out now,
- * beside the fetch of the tab shell's code; the result is what the first frame waits for: the
- * code of the screens it shows, if some is still to come (the page's splash stays up meanwhile,
- * so that the first frame draws them, not a blank), else nothing.
+ * beside the fetch of the tab shell's code; the result is what the first frame waits for: for a
+ * start on the login form nothing (the form is drawn without the stack's code, which comes
+ * once it is usable), else the stack's code and the code of the screens the address shows (the
+ * page's splash stays up meanwhile, so that the first frame draws them, not a blank). Without
+ * the stack's code the login screen is drawn, which goes on once it comes.
  */
 function webStart(services: Services): Promise<void> | undefined {
   const store = services.store.current?.() ?? null;
@@ -62,7 +65,13 @@ function webStart(services: Services): Promise<void> | undefined {
       // The login screen shows the form for a record that cannot be read.
     }
   }
-  return firstScreensCode(signedIn);
+  if (typeof window === 'undefined' || opensLoginAlone(window.location.pathname, signedIn)) {
+    return undefined;
+  }
+  return STACK_CODE.load().then(
+    (stack) => stack.addressScreensCode(signedIn),
+    () => {},
+  );
 }
 
 /**
@@ -80,7 +89,7 @@ export function createRoot(services: Services): ComponentType<RootProps> {
   // is drawn (on the phones it is in the bundle, and this does nothing).
   services.store.obtain().then(
     (store) => {
-      if (store.containsKey(USER_DATA_KEY)) prefetchAfterSignIn();
+      if (store.containsKey(USER_DATA_KEY)) prefetchStackAndScreens();
     },
     () => {},
   );
@@ -97,7 +106,11 @@ export function createRoot(services: Services): ComponentType<RootProps> {
         ? [firstScreens]
         : [started.catch(() => {}), untilForeground(services.push, isHeadless)];
       Promise.all(waits).then(() => {
-        if (live) setReady(true);
+        // On the web this first frame draws every screen of the address at once: as a
+        // transition React draws it in slices, and a tap or a frame waits for one at most.
+        if (!live) return;
+        if (web) startTransition(() => setReady(true));
+        else setReady(true);
       });
       return () => {
         live = false;

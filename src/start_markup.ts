@@ -5,8 +5,3 @@
 export function settleStartMarkup(): void {}
 
 export function startMarkupTakenOver(): void {}
-
-/** The phones' screens are all in the one bundle: nothing to wait for. */
-export function firstScreensCode(_signedIn: boolean): Promise<void> | undefined {
-  return undefined;
-}

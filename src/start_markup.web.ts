@@ -1,7 +1,5 @@
 import { browserTextScale } from './fonts/text_scale';
-import { stateForPath } from './navigation/linking';
-import type { RouteName } from './navigation/routes';
-import { screenCode } from './navigation/screen_code';
+import { opensLoginAlone } from './navigation/screen_paths';
 
 /**
  * The web export's index.html carries the login screen rendered at build time, and the splash
@@ -38,30 +36,9 @@ export function settleStartMarkup(): void {
   globalThis.__EXPO_ROUTER_HYDRATE__ = hydrate;
 }
 
-/**
- * The code of the screens that this address opens, when some of it is still to be fetched
- * (undefined when all is there: the first frame is then drawn at once). A failed fetch waits no
- * longer; the screen then shows its own retry.
- */
-export function firstScreensCode(signedIn: boolean): Promise<void> | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const state = stateForPath(window.location.pathname + window.location.search, signedIn);
-  const pending = state.routes
-    .map((route) => screenCode(route.name as RouteName))
-    .filter((code) => code !== null && code.loaded === null)
-    .map((code) =>
-      code!.load().then(
-        () => {},
-        () => {},
-      ),
-    );
-  return pending.length === 0 ? undefined : Promise.all(pending).then(() => {});
-}
-
 /** A signed-out start at this address shows the login screen alone. */
 function opensOnLogin(): boolean {
-  const state = stateForPath(window.location.pathname + window.location.search, false);
-  return state.routes.length === 1 && state.routes[0].name === 'LogIn';
+  return opensLoginAlone(window.location.pathname, false);
 }
 
 /** The app's first frame is in: the page's own start screen goes. */

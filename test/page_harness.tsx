@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScrollView, Text } from 'react-native';
 
+import { navigatorLayout } from '../src/navigation/app_navigator';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { LogInScreen } from '../src/pages/auth/login';
 import { Settings } from '../src/pages/profile/settings';
@@ -36,6 +37,7 @@ export function renderPage(services: Services, Page: ComponentType) {
       services,
       <NavigationContainer>
         <Stack.Navigator
+          screenLayout={navigatorLayout}
           initialRouteName="Tabs"
           screenOptions={{ headerShown: false, animation: 'none' }}
         >

@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { navigatorLayout } from '../src/navigation/app_navigator';
 import type { RootStackParamList } from '../src/navigation/routes';
 import { ForgotPasswordScreen } from '../src/pages/auth/forgot_password_screen';
 import { LogInScreen } from '../src/pages/auth/login';
@@ -89,7 +90,10 @@ export function renderResilienceApp(services: Services, routes: ResilienceRoute[
         ref={navigation}
         initialState={{ index: routes.length - 1, routes: routes as never }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={navigatorLayout}
+        >
           {Object.entries(SCREENS).map(([name, component]) => (
             <Stack.Screen
               key={name}

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { navigatorLayout } from '../src/navigation/app_navigator';
 import type { RootStackParamList, RouteName } from '../src/navigation/routes';
 import type { Services } from '../src/platform/services';
 
@@ -33,7 +34,7 @@ export function renderOnStack<R extends RouteName>(
       <NavigationContainer
         initialState={{ index: 1, routes: [{ name: 'Tabs' }, { name, params: params as object }] }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={navigatorLayout}>
           <Stack.Screen name="Tabs" component={Below} />
           {Object.entries(screens).map(([route, component]) => (
             <Stack.Screen

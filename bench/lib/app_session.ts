@@ -18,6 +18,7 @@ export async function signedInEntries(
   try {
     await tab.page.goto(appUrl);
     await tab.page.getByText(LOGIN_TEXT, { exact: true }).waitFor({ timeout: 60_000 });
+    await untilTakenOver(tab.page);
     await signIn(tab.page);
     await tab.page.getByText(LOGIN_TEXT, { exact: true }).waitFor({ state: 'detached' });
     await tab.page.getByText(HOME_TITLE, { exact: true }).first().waitFor();
@@ -37,6 +38,16 @@ export function storedEntries(page: Page): Promise<Record<string, string>> {
       if (key !== null) out[key] = localStorage.getItem(key) ?? '';
     }
     return out;
+  });
+}
+
+/**
+ * The form drawn from the page's HTML answers no tap until the app's script has taken it over
+ * (the document element has lost its `data-start` mark); the script starts after the first paint.
+ */
+export async function untilTakenOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-start'), null, {
+    timeout: 60_000,
   });
 }
 

@@ -103,6 +103,35 @@ describe('no dead end while a screen’s code loads', () => {
     });
   });
 
+  test('the form is usable before the stack’s code has come; a sign-in goes on once it does', async () => {
+    const first = await firstScripts();
+    await withSession(async (s) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const asked: string[] = [];
+      await s.context.route(CHUNK, async (route) => {
+        const url = route.request().url();
+        if (first.has(url)) return route.continue();
+        asked.push(url);
+        await held;
+        return route.continue();
+      });
+      await s.page.reload();
+      await s.page.waitForFunction(() => !document.documentElement.hasAttribute('data-start'));
+      await signIn(s.page);
+      await s.page.getByRole('progressbar').first().waitFor();
+      assert.ok(
+        asked.some((url) => /\/stack-[0-9a-f]+\.js$/.test(url)),
+        'the stack’s code was asked for once the form was usable',
+      );
+      assert.equal(await s.page.getByText('الخدمات', { exact: true }).count(), 0);
+      assert.equal(await s.page.getByPlaceholder('كلمة المرور').isVisible(), true);
+      release();
+      await s.page.getByText('الخدمات', { exact: true }).waitFor();
+      assert.equal(new URL(s.page.url()).pathname, '/home');
+    });
+  });
+
   test('an address opened directly whose code fails shows the retry view; its retry opens it', async () => {
     await withSession(async (s) => {
       await signIn(s.page);

@@ -9,11 +9,13 @@
  * - a stored sign-in: the splash (the stored record's values never go into the page);
  * - an address of the password reset: neither; the app draws that screen itself.
  *
- * The export's own script tags are taken out of the page and given to this script, which asks for
- * them at once (preload links) and runs them in their order once the document has been read, as
- * the deferred tags did. Each carries the integrity hash that the page's map gives its file.
+ * The export's own script tags are taken out of the page and given to this script (see
+ * appScriptsStart): it asks for them at once and runs them once the page has painted. Each
+ * carries the integrity hash that the page's map gives its file.
  */
 import { CODE_INTEGRITY_ID } from '../../src/platform/code_integrity';
+
+import type { StartOrder } from './start_order';
 
 export const START_ATTRIBUTE = 'data-start';
 export const START_SPLASH_ID = 'start-splash';
@@ -50,21 +52,68 @@ export function pageStartScripts(html: string): string[] {
   return list ? (JSON.parse(list) as string[]) : [];
 }
 
-export function bootScript(screens: BootScreens, sources: readonly string[]): string {
+/** The app's scripts as the export made them. */
+export interface AppScripts {
+  /** The scripts the page starts with, in their order, the entry last. */
+  sources: readonly string[];
+  /** The code that chunks share: fetched with the first chunk, not with the page. */
+  late?: readonly string[];
+  /** The entry's set-up, recorded at build time; the entry then runs none of it by itself. */
+  order?: StartOrder;
+  /** Each chunk's set-up, by its served path, run in slices once it has come. */
+  chunkOrders?: Readonly<Record<string, readonly number[]>>;
+}
+
+/** Longest run of module set-up before the page is given back to the browser, in ms. */
+export const SLICE_MS = 8;
+/** A page that has not painted by then (its paint was not told) starts all the same, in ms. */
+export const PAINT_WAIT_MS = 2000;
+
+export function bootScript(screens: BootScreens, scripts: AppScripts): string {
   const key = JSON.stringify(screens.storedRecordKey);
   const own = JSON.stringify(`/${screens.ownScreenPath}`);
-  const list = JSON.stringify(sources);
+  const list = JSON.stringify(scripts.sources);
   return (
-    `(function(w,d){var r=d.documentElement,h=d.head,s="login",p=location.pathname,o=${own},l=${list},m,i;` +
+    `(function(w,d){var r=d.documentElement,h=d.head,s="login",p=location.pathname,o=${own},l=${list},i;` +
     `if(w.top!==w.self){r.setAttribute("${START_ATTRIBUTE}","framed");return}` +
     `try{if(w.localStorage.getItem(${key})!==null)s="splash";` +
     `else if(p===o||p.indexOf(o+"/")===0)s="blank"}catch(e){s="blank"}` +
     `r.setAttribute("${START_ATTRIBUTE}",s);` +
-    `try{m=JSON.parse(d.getElementById("${CODE_INTEGRITY_ID}").textContent)}catch(e){m={}}` +
-    `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";if(m[l[i]])k.integrity=m[l[i]];k.href=l[i];h.appendChild(k)}` +
-    `function go(){for(var j=0;j<l.length;j++){var e=d.createElement("script");if(m[l[j]])e.integrity=m[l[j]];e.src=l[j];e.async=false;h.appendChild(e)}}` +
-    `if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",go);else go()` +
+    appScriptsStart(scripts) +
     `})(window,document)`
+  );
+}
+
+/**
+ * The start of the app's code, given `w` (window), `d` (document), `h` (its head), `s` (what the
+ * page shows) and `l` (the scripts): preload links at once, so that the scripts come while the
+ * page is drawn, at a low priority, so that they come after the page's own fonts and pictures; the scripts themselves only once the page has painted (its first contentful
+ * paint), since a script that starts running before that frame holds it back; a page with
+ * nothing to paint (the password reset's blank) or not on screen (a hidden tab never paints)
+ * starts at once, or as soon as it is hidden, and one whose paint is never told starts after a
+ * while. The entry's modules are then set up in the recorded order in slices of about
+ * SLICE_MS, each a task of its own, so that a tap or a frame waits for one slice at most.
+ */
+export function appScriptsStart(scripts: AppScripts): string {
+  const late = JSON.stringify(scripts.late ?? []);
+  const modules = JSON.stringify(scripts.order?.modules ?? []);
+  const run = JSON.stringify(scripts.order?.run ?? []);
+  return (
+    `var v;try{v=JSON.parse(d.getElementById("${CODE_INTEGRITY_ID}").textContent)}catch(e){v={}}` +
+    `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";if(v[l[i]])k.integrity=v[l[i]];k.href=l[i];h.appendChild(k)}` +
+    `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +
+    `var m=${modules},q=${run},n=0,f=0;` +
+    `function y(g){var c=new MessageChannel;c.port1.onmessage=g;c.port2.postMessage(0)}` +
+    `function u(){var t=performance.now();while(n<m.length){w.__r(m[n++]);if(performance.now()-t>${SLICE_MS})return y(u)}` +
+    `for(var j=0;j<q.length;j++)w.__r(q[j])}` +
+    `function go(){if(f)return;f=1;for(var j=0;j<l.length;j++){var e=d.createElement("script");if(v[l[j]])e.integrity=v[l[j]];e.src=l[j];e.async=false;` +
+    `if(j===l.length-1)e.onload=function(){y(u)};h.appendChild(e)}}` +
+    `function a(){if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",go);else go()}` +
+    `if(s==="blank"||d.visibilityState!=="visible")a();else{` +
+    `try{var b=new PerformanceObserver(function(x){if(x.getEntriesByName("first-contentful-paint").length){b.disconnect();a()}});` +
+    `b.observe({type:"paint",buffered:true})}catch(e){w.requestAnimationFrame(function(){setTimeout(a,0)})}` +
+    `d.addEventListener("visibilitychange",function(){if(d.visibilityState==="hidden")a()});` +
+    `setTimeout(a,${PAINT_WAIT_MS})}`
   );
 }
 

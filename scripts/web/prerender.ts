@@ -6,13 +6,14 @@
  *
  * The names of the document's marks are shared with src/start_markup.web.ts.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import type { PrerenderedScreens } from '../../src/prerender';
 
 import {
+  type AppScripts,
   bootScript,
   FRAMED_MARKUP,
   START_CSS,
@@ -20,6 +21,7 @@ import {
   takeAppScripts,
 } from './boot_script';
 import { bundleForNode } from './node_bundle';
+import { chunkOrders, startOrder, withoutRunStatements } from './start_order';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const ENTRY = 'src/prerender.tsx';
@@ -54,15 +56,45 @@ export function renderScreens(code: string): PrerenderedScreens {
   return (render as () => PrerenderedScreens)();
 }
 
+/** The code that the bundler shares between chunks: the first script needs none of it. */
+const SHARED_CODE = /\/__common-[^/]*\.js$/;
+
+/**
+ * The app's scripts of an export, its entry's set-up taken out of it: the page's start-up
+ * script runs that set-up in the recorded order (see ./start_order.ts), in slices.
+ */
+export function appScripts(outDir: string, sources: readonly string[]): AppScripts {
+  const start = sources.filter((src) => !SHARED_CODE.test(src));
+  const late = sources.filter((src) => SHARED_CODE.test(src));
+  const entry = join(outDir, start[start.length - 1]);
+  const code = readFileSync(entry, 'utf8');
+  const order = startOrder(code);
+  writeFileSync(entry, withoutRunStatements(code));
+  // Every other script of the folder is a chunk, fetched by its path beside the entry's.
+  const folder = start[start.length - 1].slice(0, start[start.length - 1].lastIndexOf('/') + 1);
+  const chunks: Record<string, string> = {};
+  for (const name of readdirSync(join(outDir, folder))) {
+    const path = folder + name;
+    if (!name.endsWith('.js') || sources.includes(path)) continue;
+    chunks[path] = readFileSync(join(outDir, path), 'utf8');
+  }
+  const shared = late.map((src) => readFileSync(join(outDir, src), 'utf8'));
+  return { sources: start, late, order, chunkOrders: chunkOrders(code, chunks, shared) };
+}
+
 /** The export's index.html with the start screens written in. */
-export function withStartScreens(page: string, screens: PrerenderedScreens): string {
+export function withStartScreens(
+  page: string,
+  screens: PrerenderedScreens,
+  scriptsOf: (sources: string[]) => AppScripts = (sources) => ({ sources }),
+): string {
   const root = '<div id="root"></div>';
   if (!page.includes(root) || !page.includes('</head>')) {
     throw new Error('index.html has no empty root element to render into');
   }
   const { html, sources } = takeAppScripts(page);
   const head =
-    `<script>${bootScript(screens, sources)}</script>` +
+    `<script>${bootScript(screens, scriptsOf(sources))}</script>` +
     `<style id="start-screens">${START_CSS}</style>` +
     `<style id="react-native-stylesheet">${screens.styles}</style>` +
     `<style id="app-font-faces">${screens.fontFaces}</style>`;
@@ -81,7 +113,10 @@ export async function prerenderWeb(outDir: string): Promise<void> {
   const code = await bundleForNode(PROJECT_ROOT, ENTRY);
   const screens = renderScreens(code);
   const file = join(outDir, 'index.html');
-  writeFileSync(file, withStartScreens(readFileSync(file, 'utf8'), screens));
+  const page = withStartScreens(readFileSync(file, 'utf8'), screens, (sources) =>
+    appScripts(outDir, sources),
+  );
+  writeFileSync(file, page);
   console.log(
     `Start screens rendered into ${file} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );

@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 
 import { unicodeRange } from './code_points';
 import { appFontFamilies, type CairoWeight } from './families';
+import { iconFaceRule, MATERIAL_ICON_FILE } from './icon_faces';
 
 /** The Cairo faces for the web, cut down to what the app draws (`npm run fonts` makes them). */
 const WEB_FACES: Readonly<Record<CairoWeight, { family: string; file: number }>> = {
@@ -35,7 +36,8 @@ const STYLE_ID = 'app-font-faces';
  * app families are Cairo in all its weights, so that the browser picks the face by the text's
  * weight. A rule points at the same file as its kit family, so a face is fetched once.
  * `font-display: swap` draws the text at once in a fallback face and swaps Cairo in when it
- * arrives; `unicode-range` keeps the browser from fetching a face for text it cannot draw.
+ * arrives; `unicode-range` keeps the browser from fetching a face for text it cannot draw. The
+ * Material icons' face comes last.
  */
 export function fontFaceRules(uriOf: (file: number) => string): string[] {
   const range = unicodeRange();
@@ -49,6 +51,7 @@ export function fontFaceRules(uriOf: (file: number) => string): string[] {
     for (const family of Object.values(appFontFamilies))
       rules.push(rule(family, uri, Number(weight) as CairoWeight));
   }
+  rules.push(iconFaceRule(uriOf(MATERIAL_ICON_FILE)));
   return rules;
 }
 

@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   DefaultTheme,
+  type InitialState,
   type Theme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
@@ -11,6 +12,7 @@ import { useServices } from '../platform/services_context';
 import { APP_DIRECTION } from '../theme/direction';
 import { useReducedMotion } from '../ui/reduced_motion';
 
+import { NavigatorScope } from './app_navigator';
 import { screenComponent } from './fetched_screen';
 import { useAppLinking } from './linking';
 import type { RootStackParamList } from './routes';
@@ -50,15 +52,19 @@ const screenOptions = { headerShown: false, cardStyle: { flex: 1 } };
 /** With less motion asked for, every screen comes and goes without sliding (the web never slides). */
 const stillScreenOptions = { ...screenOptions, animation: 'none' as const };
 
-/** Tests may start on another screen; the app always starts on the login screen. */
-export function AppStack({
-  initialRoute = 'LogIn',
-  screenLayer,
-}: {
+export interface AppStackProps {
   initialRoute?: keyof RootStackParamList;
   /** Drawn around every screen's content: the root lends each screen a layer for dialogs. */
   screenLayer?: ScreenLayer;
-}) {
+  /**
+   * The stack that the login screen drawn before this code came moved to (the tab shell, the
+   * password reset): it replaces the address's, as the login's own move would have.
+   */
+  initialState?: InitialState;
+}
+
+/** Tests may start on another screen; the app always starts on the login screen. */
+export function AppStack({ initialRoute = 'LogIn', screenLayer, initialState }: AppStackProps) {
   // Tests may start elsewhere: only the app's own start follows the address.
   const linking = useAppLinking(initialRoute === 'LogIn');
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
@@ -91,6 +97,7 @@ export function AppStack({
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       // Cards slide in from the right and the swipe back starts at the left edge on every phone:
       // left alone, the container would take the device's direction and turn both over.
       direction={APP_DIRECTION}
@@ -102,7 +109,11 @@ export function AppStack({
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={still ? stillScreenOptions : screenOptions}
-        screenLayout={({ children }) => <ScreenFrame Layer={screenLayer}>{children}</ScreenFrame>}
+        screenLayout={({ children, navigation }) => (
+          <NavigatorScope navigation={navigation}>
+            <ScreenFrame Layer={screenLayer}>{children}</ScreenFrame>
+          </NavigatorScope>
+        )}
       >
         <Stack.Screen name="LogIn" component={C.LogIn} />
         <Stack.Screen name="ForgotPassword" component={C.ForgotPassword} />

@@ -18,39 +18,12 @@ import { useServices } from '../platform/services_context';
 import type { KeyValueStore } from '../platform/store';
 
 import type { RootStackParamList, RouteName, TabName } from './routes';
+import { SCREEN_PATHS, SIGNED_OUT_ROUTES } from './screen_paths';
 import { restoreStack, saveStack } from './screen_records';
 
-/** The address of every screen, by route name; screens loaded on demand are addressed the same. */
-export const SCREEN_PATHS: Record<RouteName, string> = {
-  LogIn: 'login',
-  ForgotPassword: 'forgot-password',
-  ResetPassVerification: 'forgot-password/code',
-  ResetPassword: 'forgot-password/new-password',
-  Tabs: 'home/:tab?',
-  News: 'news',
-  NewsDetails: 'news/item',
-  Mainstream: 'announcements',
-  MainstreamDetails: 'announcements/item',
-  Answers: 'inquiries',
-  AnswerDetails: 'inquiries/thread',
-  NewInquiry: 'inquiries/new',
-  Settings: 'settings',
-  Instruction: 'instructions',
-  WebServices: 'services',
-  OpenLink: 'link',
-  CommingSoon: 'leave',
-  FullImageScreenFile: 'picture',
-};
+export { SCREEN_PATHS } from './screen_paths';
 
 const TAB_NAMES: readonly TabName[] = ['salary', 'profile'];
-
-/** The sign-in and reset screens: the only ones a signed-out user may be on. */
-const SIGNED_OUT_ROUTES: readonly RouteName[] = [
-  'LogIn',
-  'ForgotPassword',
-  'ResetPassVerification',
-  'ResetPassword',
-];
 
 type Route = { name: RouteName; params?: object };
 

@@ -23,27 +23,27 @@ export function setStaleCodeReload(reload: (key: string) => boolean): void {
  * reloads the page once, so that the new release takes over; the load then never settles, as
  * the page is going. Should it come wrong again after that reload, it fails like no connection.
  */
-export class ScreenCode {
-  private component: ScreenComponent | null;
-  private pending: Promise<ScreenComponent> | null = null;
+export class ScreenCode<T = ScreenComponent> {
+  private component: T | null;
+  private pending: Promise<T> | null = null;
 
   private constructor(
-    private readonly fetchCode: (() => Promise<ScreenComponent>) | null,
-    component: ScreenComponent | null,
+    private readonly fetchCode: (() => Promise<T>) | null,
+    component: T | null,
   ) {
     this.component = component;
   }
 
-  static bundled(component: ScreenComponent): ScreenCode {
-    return new ScreenCode(null, component);
+  static bundled<T = ScreenComponent>(component: T): ScreenCode<T> {
+    return new ScreenCode<T>(null, component);
   }
 
-  static fetched(fetchCode: () => Promise<ScreenComponent>): ScreenCode {
-    return new ScreenCode(fetchCode, null);
+  static fetched<T = ScreenComponent>(fetchCode: () => Promise<T>): ScreenCode<T> {
+    return new ScreenCode<T>(fetchCode, null);
   }
 
-  /** The screen's component once its code is there, else null. */
-  get loaded(): ScreenComponent | null {
+  /** The screen's component (or the module) once its code is there, else null. */
+  get loaded(): T | null {
     return this.component;
   }
 
@@ -51,7 +51,7 @@ export class ScreenCode {
    * `ahead` fetches before the screen is asked for: a stale answer then only fails, and the
    * page is reloaded when the user opens the screen, not under their hands.
    */
-  load({ ahead = false }: { ahead?: boolean } = {}): Promise<ScreenComponent> {
+  load({ ahead = false }: { ahead?: boolean } = {}): Promise<T> {
     if (this.component) return Promise.resolve(this.component);
     if (!this.pending && this.fetchCode) {
       this.pending = this.fetchCode().then(
@@ -115,12 +115,21 @@ export function whenScreenReady(
   go: () => void,
   stillWanted: () => boolean,
 ): Promise<boolean> {
-  const code = screenCode(name);
-  if (!code || code.loaded) {
+  return whenCodeReady([screenCode(name)], go, stillWanted);
+}
+
+/** As whenScreenReady, for every piece of code that a move needs (the stack's and a screen's). */
+export function whenCodeReady(
+  codes: readonly (ScreenCode<unknown> | null)[],
+  go: () => void,
+  stillWanted: () => boolean,
+): Promise<boolean> {
+  const missing = codes.filter((code): code is ScreenCode<unknown> => !!code && !code.loaded);
+  if (missing.length === 0) {
     go();
     return Promise.resolve(true);
   }
-  return code.load().then(
+  return Promise.all(missing.map((code) => code.load())).then(
     () => {
       if (!stillWanted()) return false;
       go();

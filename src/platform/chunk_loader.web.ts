@@ -27,6 +27,72 @@ function expectedHash(url: string): string | undefined {
 }
 
 function loadChunk(path: string): Promise<void> {
+  return Promise.all([lateCode(), loadScript(path)]).then(() =>
+    setUpInSlices(globalThis.__APP_CHUNK_ORDER__?.[path] ?? []),
+  );
+}
+
+declare namespace globalThis {
+  // Set by the page's start-up script: the code that chunks share, left out of the page's start,
+  // and each chunk's modules in the order they are set up (recorded when the app was built).
+  // eslint-disable-next-line no-var
+  var __APP_LATE_CODE__: readonly string[] | undefined;
+  // eslint-disable-next-line no-var
+  var __APP_CHUNK_ORDER__: Readonly<Record<string, readonly number[]>> | undefined;
+  // eslint-disable-next-line no-var
+  var __r: ((id: number) => unknown) | undefined;
+}
+
+/** Longest run of module set-up before the page is given back to the browser, in ms. */
+const SLICE_MS = 8;
+
+/**
+ * A chunk that has come sets its modules up in short slices, in the order its import would
+ * (a screen's code is a few hundred modules: one long task otherwise, during which a tap or a
+ * frame waits). Should one fail, the rest is left to the import, which then fails as it would
+ * have.
+ */
+function setUpInSlices(ids: readonly number[]): Promise<void> {
+  const requireModule = globalThis.__r;
+  if (!requireModule || ids.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let next = 0;
+    const slice = () => {
+      const started = performance.now();
+      try {
+        while (next < ids.length) {
+          requireModule(ids[next++]);
+          if (performance.now() - started > SLICE_MS) return afterYield(slice);
+        }
+      } catch {
+        // The import requires the module again and meets the same failure.
+      }
+      resolve();
+    };
+    afterYield(slice);
+  });
+}
+
+/** Runs `run` as a task of its own, once the browser has had its turn. */
+function afterYield(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * The code that two chunks share comes with the first chunk, not with the page: the first
+ * script needs none of it. A chunk only defines its modules, so the two may arrive in any
+ * order; the chunk's own module runs once both are in.
+ */
+function lateCode(): Promise<unknown> {
+  return Promise.all((globalThis.__APP_LATE_CODE__ ?? []).map(loadScript));
+}
+
+function loadScript(path: string): Promise<void> {
   const url = new URL(path, window.location.origin + window.location.pathname).href;
   const known = loaded.get(url);
   if (known) return known;

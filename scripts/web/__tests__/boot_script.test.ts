@@ -1,33 +1,58 @@
 import { runInNewContext } from 'node:vm';
 
-import { bootScript, pageStartScripts, takeAppScripts } from '../boot_script';
+import {
+  bootScript,
+  PAINT_WAIT_MS,
+  pageStartScripts,
+  SLICE_MS,
+  takeAppScripts,
+} from '../boot_script';
 
 const SCREENS = { storedRecordKey: 'user', ownScreenPath: 'forgot-password' };
 const SOURCES = ['/_expo/runtime-1.js', '/_expo/common-2.js', '/_expo/index-3.js'];
+
+const SCRIPTS = {
+  sources: SOURCES,
+  late: ['/_expo/__common-9.js'],
+  order: { modules: [5, 4, 2], run: [3, 0] },
+};
 
 interface Element {
   tag: string;
   rel?: string;
   as?: string;
+  fetchPriority?: string;
   href?: string;
   src?: string;
   async?: boolean;
+  onload?: () => void;
   integrity?: string;
 }
 
-/** Runs the script against a minimal page; what it read, marked and added is recorded. */
-function boot(options: {
+interface Options {
   framed?: boolean;
   stored?: boolean;
   path?: string;
   loading?: boolean;
+  visibility?: string;
+  /** What the page's clock says at each reading: one module's set-up per step. */
+  moduleMs?: number;
+  noPaintTiming?: boolean;
   /** The text of the page's code map, when it has one. */
   map?: string;
-}) {
+}
+
+/** Runs the script against a minimal page; what it read, marked, added and ran is recorded. */
+function boot(options: Options) {
   const added: Element[] = [];
   const reads: string[] = [];
-  const listeners: Record<string, () => void> = {};
+  const listeners: Record<string, (() => void)[]> = {};
   const attributes: Record<string, string> = {};
+  const required: number[] = [];
+  const tasks: (() => void)[] = [];
+  const timers: { run: () => void; ms: number }[] = [];
+  let paintObserver: ((list: { getEntriesByName(name: string): unknown[] }) => void) | null = null;
+  let clock = 0;
   const self = {};
   const window = {
     self,
@@ -38,32 +63,83 @@ function boot(options: {
         return options.stored ? '{}' : null;
       },
     },
+    __r: (id: number) => {
+      required.push(id);
+      clock += options.moduleMs ?? 1;
+    },
+    requestAnimationFrame: (run: () => void) => tasks.push(run),
   };
   const document = {
     readyState: options.loading === false ? 'interactive' : 'loading',
+    visibilityState: options.visibility ?? 'visible',
     documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
     head: { appendChild: (element: Element) => added.push(element) },
     createElement: (tag: string) => ({ tag }),
     getElementById: (id: string) =>
       id === 'code-integrity' && options.map !== undefined ? { textContent: options.map } : null,
-    addEventListener: (name: string, listener: () => void) => (listeners[name] = listener),
+    addEventListener: (name: string, listener: () => void) =>
+      (listeners[name] = [...(listeners[name] ?? []), listener]),
   };
+  class PerformanceObserver {
+    constructor(callback: typeof paintObserver) {
+      if (options.noPaintTiming) throw new Error('no paint timing');
+      paintObserver = callback;
+    }
+    observe() {}
+    disconnect() {
+      paintObserver = null;
+    }
+  }
+  class MessageChannel {
+    port1: { onmessage: (() => void) | null } = { onmessage: null };
+    port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.()) };
+  }
   Object.assign(self, window);
-  runInNewContext(bootScript(SCREENS, SOURCES), {
+  runInNewContext(bootScript(SCREENS, SCRIPTS), {
     window,
     document,
     location: { pathname: options.path ?? '/' },
+    PerformanceObserver,
+    MessageChannel,
+    performance: { now: () => clock },
+    setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
   });
-  return { added, reads, listeners, shown: attributes['data-start'] };
+  const page = {
+    added,
+    reads,
+    listeners,
+    required,
+    window,
+    shown: attributes['data-start'],
+    scripts: () => added.filter((e) => e.tag === 'script'),
+    fire: (name: string) => (listeners[name] ?? []).forEach((listener) => listener()),
+    paint: (name = 'first-contentful-paint') =>
+      paintObserver?.({ getEntriesByName: (n: string) => (n === name ? [{}] : []) }),
+    /** Runs the page's queued tasks (and the ones they queue) one by one; counts them. */
+    runTasks: () => {
+      let count = 0;
+      while (tasks.length > 0) {
+        tasks.shift()!();
+        count += 1;
+      }
+      return count;
+    },
+    /** The scripts have come: each ran, the last tells its load. */
+    scriptsRan: () => page.scripts().at(-1)?.onload?.(),
+    timers,
+    setVisibility: (state: string) => (document.visibilityState = state),
+  };
+  return page;
 }
 
 describe('the start-up script', () => {
   test('inside a frame it reads nothing and starts no code', () => {
-    const { added, reads, listeners, shown } = boot({ framed: true, stored: true });
+    const { added, reads, listeners, shown, timers } = boot({ framed: true, stored: true });
     expect(shown).toBe('framed');
     expect(reads).toEqual([]);
     expect(added).toEqual([]);
     expect(listeners).toEqual({});
+    expect(timers).toEqual([]);
   });
 
   test.each([
@@ -75,22 +151,39 @@ describe('the start-up script', () => {
     expect(boot(options).shown).toBe(expected);
   });
 
-  test('asks for every script at once and runs them in order once the document is read', () => {
-    const { added, listeners } = boot({});
-    expect(added).toEqual(
-      SOURCES.map((href) => ({ tag: 'link', rel: 'preload', as: 'script', href })),
+  test('asks for every script at once, and adds them in order only once the page has painted', () => {
+    const page = boot({});
+    expect(page.added).toEqual(
+      // At a low priority: the page's own fonts and pictures come first.
+      SOURCES.map((href) => ({
+        tag: 'link',
+        rel: 'preload',
+        as: 'script',
+        fetchPriority: 'low',
+        href,
+      })),
     );
-    listeners.DOMContentLoaded();
-    expect(added.slice(SOURCES.length)).toEqual(
-      SOURCES.map((src) => ({ tag: 'script', src, async: false })),
+    page.fire('DOMContentLoaded');
+    page.paint('first-paint');
+    expect(page.scripts()).toEqual([]);
+    page.paint();
+    expect(page.scripts()).toEqual([]);
+    page.fire('DOMContentLoaded');
+    expect(page.scripts().map(({ src, async }) => ({ src, async }))).toEqual(
+      SOURCES.map((src) => ({ src, async: false })),
     );
+    // Told again (a late timer, the tab hidden), nothing is added twice.
+    page.timers.forEach((t) => t.run());
+    page.setVisibility('hidden');
+    page.fire('visibilitychange');
+    expect(page.scripts()).toHaveLength(SOURCES.length);
   });
 
   test('gives each script and its preload the hash that the map names for its file', () => {
     const map = JSON.stringify({ [SOURCES[0]]: 'sha384-A', [SOURCES[2]]: 'sha384-C' });
-    const { added, listeners } = boot({ map });
-    listeners.DOMContentLoaded();
-    expect(added.map((e) => [e.tag, e.integrity])).toEqual([
+    const page = boot({ map, loading: false });
+    page.paint();
+    expect(page.added.map((e) => [e.tag, e.integrity])).toEqual([
       ['link', 'sha384-A'],
       ['link', undefined],
       ['link', 'sha384-C'],
@@ -101,13 +194,74 @@ describe('the start-up script', () => {
   });
 
   test('starts the code all the same when the map cannot be read', () => {
-    const { added, listeners } = boot({ map: '{not json' });
-    listeners.DOMContentLoaded();
-    expect(added.filter((e) => e.tag === 'script')).toHaveLength(3);
+    const page = boot({ map: '{not json', loading: false });
+    page.paint();
+    expect(page.scripts()).toHaveLength(SOURCES.length);
   });
 
-  test('runs them at once when the document was already read', () => {
-    expect(boot({ loading: false }).added.filter((e) => e.tag === 'script')).toHaveLength(3);
+  test('leaves the code that chunks share to the first chunk', () => {
+    const page = boot({});
+    expect(page.window).toMatchObject({ __APP_LATE_CODE__: SCRIPTS.late });
+    expect(page.added.map((e) => e.href ?? e.src)).not.toContain(SCRIPTS.late[0]);
+  });
+
+  test.each<[string, Options, ((page: ReturnType<typeof boot>) => void) | null]>([
+    [
+      'the password reset, with nothing to paint',
+      { path: '/forgot-password', loading: false },
+      null,
+    ],
+    ['a tab hidden from the start', { visibility: 'hidden', loading: false }, null],
+    [
+      'a browser without paint timing, after the next frame',
+      { noPaintTiming: true, loading: false },
+      (p) => {
+        p.runTasks();
+        p.timers.find((t) => t.ms === 0)?.run();
+      },
+    ],
+    [
+      'a tab hidden before its first paint',
+      { loading: false },
+      (p) => {
+        p.setVisibility('hidden');
+        p.fire('visibilitychange');
+      },
+    ],
+    [
+      'a paint never told, after a while',
+      { loading: false },
+      (p) => p.timers.find((t) => t.ms === PAINT_WAIT_MS)?.run(),
+    ],
+  ])('%s starts without waiting for a paint', (_name, options, then) => {
+    const page = boot(options);
+    then?.(page);
+    expect(page.scripts()).toHaveLength(SOURCES.length);
+  });
+
+  test('a tab that comes back into view waits for its paint', () => {
+    const page = boot({ loading: false });
+    page.setVisibility('visible');
+    page.fire('visibilitychange');
+    expect(page.scripts()).toEqual([]);
+  });
+
+  test('sets the modules up in their recorded order, then runs the entry', () => {
+    const page = boot({ loading: false });
+    page.paint();
+    expect(page.required).toEqual([]);
+    page.scriptsRan();
+    page.runTasks();
+    expect(page.required).toEqual([5, 4, 2, 3, 0]);
+  });
+
+  test('in slices of about SLICE_MS, each a task of its own', () => {
+    const page = boot({ loading: false, moduleMs: SLICE_MS / 2 + 0.5 });
+    page.paint();
+    page.scriptsRan();
+    // Two modules take longer than a slice: a new task after every second module.
+    expect(page.runTasks()).toBe(2);
+    expect(page.required).toEqual([5, 4, 2, 3, 0]);
   });
 });
 
@@ -130,7 +284,7 @@ describe("the export's script tags", () => {
 describe('the scripts a page starts with', () => {
   test.each([
     ['the export’s tags', SOURCES.map((src) => `<script src="${src}" defer></script>`).join('')],
-    ['the start-up script’s list', `<script>${bootScript(SCREENS, SOURCES)}</script>`],
+    ['the start-up script’s list', `<script>${bootScript(SCREENS, SCRIPTS)}</script>`],
   ])('are read from %s', (_name, page) => {
     expect(pageStartScripts(`<head>${page}</head>`)).toEqual(SOURCES);
   });

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { appFaceStyle } from '../app_face';
 import { DRAWN_CODE_POINTS, drawnText, unicodeRange } from '../code_points';
 import { CAIRO_FACES, cairoWeightOf } from '../families';
+import { MATERIAL_ICON_FAMILY, MATERIAL_ICON_FILE } from '../icon_faces';
 import { fontFaceRules } from '../use_app_fonts.web';
 
 const drawable = (c: number) => DRAWN_CODE_POINTS.some(([from, to]) => c >= from && c <= to);
@@ -77,7 +78,8 @@ describe('weights of the app families', () => {
 });
 
 describe('the web’s @font-face rules', () => {
-  const rules = fontFaceRules((file) => `/f/${file}.woff2`);
+  const all = fontFaceRules((file) => `/f/${file}.woff2`);
+  const rules = all.filter((r) => !r.includes(`"${MATERIAL_ICON_FAMILY}"`));
   const ruleFor = (family: string, weight?: number) =>
     rules.filter(
       (r) =>
@@ -105,5 +107,13 @@ describe('the web’s @font-face rules', () => {
       expect(r).toContain(`unicode-range:${unicodeRange()};`);
       expect(r).toContain('format("woff2")');
     }
+  });
+
+  test('the Material icons in their own face, once, kept blank until it comes', () => {
+    const icons = all.filter((r) => r.includes(`"${MATERIAL_ICON_FAMILY}"`));
+    expect(icons).toEqual([
+      `@font-face{font-family:"${MATERIAL_ICON_FAMILY}";src:url("/f/${MATERIAL_ICON_FILE}.woff2") format("truetype");font-display:block;}`,
+    ]);
+    expect(all.at(-1)).toBe(icons[0]);
   });
 });

@@ -4,6 +4,7 @@ import { companyDomain } from '../../core/company_domain';
 import { USER_DATA_KEY } from '../../core/sign_in_record';
 import type { KeyValueStore } from '../../platform/store';
 import { pathForState, restoreSignedIn, SCREEN_PATHS, stateForPath } from '../linking';
+import { opensLoginAlone } from '../screen_paths';
 
 const names = (path: string, signedIn = true) =>
   stateForPath(path, signedIn).routes.map((r) =>
@@ -158,6 +159,46 @@ describe('what an address may set', () => {
         (path, key, value, signedIn) => {
           const state = stateForPath(`/${path}?${key}=${value}&${key}2=${value}`, signedIn);
           expect(JSON.stringify(state)).not.toContain(value);
+        },
+      ),
+    );
+  });
+});
+
+describe('a start on the login form alone, told without the navigation library', () => {
+  const paths = [
+    '/',
+    '/login',
+    '/home',
+    '/news/item',
+    '/Forgot-Password',
+    '/forgot-password',
+    '/forgot-password/',
+    '/forgot-password/code',
+    '/forgot-password/new-password',
+    '/forgot-password/else',
+    '/forgot%2Dpassword',
+    '/x/forgot-password',
+    '//forgot-password',
+    '/forgot-passwords',
+  ];
+
+  test.each(paths)('%s: the login alone only where the stack would show it alone', (path) => {
+    const stack = stateForPath(path, false).routes.map((r) => r.name);
+    if (opensLoginAlone(path, false)) expect(stack).toEqual(['LogIn']);
+    expect(opensLoginAlone(path, true)).toBe(false);
+  });
+
+  test('any address: never the login alone where the stack shows another screen', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.constantFrom('forgot-password', 'Forgot-Password', 'code', 'login', 'home', '', '%2D'),
+        ),
+        (segments) => {
+          const path = `/${segments.join('/')}`;
+          if (!opensLoginAlone(path, false)) return;
+          expect(stateForPath(path, false).routes.map((r) => r.name)).toEqual(['LogIn']);
         },
       ),
     );

@@ -12,7 +12,7 @@ import {
   useFieldMessageId,
   useScreenState,
 } from '../../kit';
-import { useAppNavigator } from '../../navigation/app_navigator';
+import { useAppNavigator } from '../../navigation/navigator_context';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, LINK_BLUE_ARGB, ERROR_RED } from '../../theme/brand';

@@ -99,6 +99,23 @@ describe('tab shell', () => {
     await act(async () => answer({ json: { data: [] } }));
     expect(await screen.findByText('الاخبار')).toBeTruthy();
   });
+
+  test.each([
+    ['الراتب', 'salary-page'],
+    ['انا', 'profile-page'],
+  ])('the %s tab stops listening for the connection when it is left', async (label, page) => {
+    const services = homeServices();
+    await openHome(services);
+    const home = services.network.listening;
+    await tapTab(label);
+    await screen.findByTestId(page, hidden);
+    await tapTab('الرئيسية');
+    await screen.findByText('الاخبار', hidden);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(services.network.listening).toBe(home);
+  });
 });
 
 describe('notification permission', () => {

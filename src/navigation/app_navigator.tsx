@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 
+import { AppNavigatorContext } from './navigator_context';
 import type { AppNavigator, RootStackParamList, RouteName } from './routes';
 import { whenScreenReady } from './screen_code';
+
+export { useAppNavigator } from './navigator_context';
 
 type StackNav = StackNavigationProp<RootStackParamList>;
 
@@ -38,7 +40,25 @@ export function wrapNavigation(navigation: StackNav): AppNavigator {
   };
 }
 
-export function useAppNavigator(): AppNavigator {
-  const navigation = useNavigation<StackNav>();
-  return useMemo(() => wrapNavigation(navigation), [navigation]);
+/** Gives the screen of one stack entry its navigator. */
+export function NavigatorScope({
+  navigation,
+  children,
+}: {
+  navigation: unknown;
+  children: ReactNode;
+}) {
+  const navigator = useMemo(() => wrapNavigation(navigation as StackNav), [navigation]);
+  return <AppNavigatorContext.Provider value={navigator}>{children}</AppNavigatorContext.Provider>;
+}
+
+/** A stack's `screenLayout` (called, not mounted) that gives each of its screens its navigator. */
+export function navigatorLayout({
+  navigation,
+  children,
+}: {
+  navigation: unknown;
+  children: ReactElement;
+}): ReactElement {
+  return <NavigatorScope navigation={navigation}>{children}</NavigatorScope>;
 }
