@@ -4,7 +4,8 @@
  * the whole SDK, which Metro alone bundles whole). It is an Expo CLI setting read from the
  * environment at bundle time, so every command that makes a phone bundle is given it: the cloud
  * builds of the release profiles (eas.json, for Gradle's and Xcode's `expo export:embed`),
- * `npm run check:native` and the bench. The web export is made without it.
+ * `npm run check:native` and the bench. The web export is made with it too
+ * (scripts/web/export_web.ts).
  */
 export const PHONE_BUNDLE_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

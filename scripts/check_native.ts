@@ -38,6 +38,7 @@ import {
   checkReleaseProfilesBundleSettings,
   checkReporterWithDsn,
 } from './check_phone_bundle';
+import { WEB_BUNDLE_ENV } from './web/export_web';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The bare template of SDK 56: without a pin prebuild may take the newest template. */
@@ -832,7 +833,10 @@ async function mainCheck(): Promise<void> {
         ROOT,
         phone,
       ),
-      run(['export', '--platform', 'web', '--clear', '--output-dir', webDist], ROOT, release),
+      run(['export', '--platform', 'web', '--clear', '--output-dir', webDist], ROOT, {
+        ...release,
+        ...WEB_BUNDLE_ENV,
+      }),
     ];
     const exported = exports.find((e) => e.status !== 0) ?? exports[0];
     check('export finished', exported.status === 0, exported.output.slice(-1500));

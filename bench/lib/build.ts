@@ -10,6 +10,7 @@ import {
 import { join, relative, resolve, sep } from 'node:path';
 
 import { pageStartScripts } from '../../scripts/web/boot_script';
+import { WEB_BUNDLE_ENV } from '../../scripts/web/export_web';
 
 export const PROJECT_ROOT = join(__dirname, '..', '..');
 export const OUT_DIR = join(PROJECT_ROOT, 'bench', 'out');
@@ -48,7 +49,9 @@ export async function exportWeb(request: BuildRequest): Promise<Build> {
   const log = createWriteStream(logFile);
   const started = Date.now();
   const target = relative(PROJECT_ROOT, request.projectRoot) || '.';
-  const env = { ...process.env, CI: '1', TMPDIR: tmp, ...request.env };
+  // The app is bundled as its own web export is; the references as Expo makes a blank app.
+  const bundling = request.prerender ? WEB_BUNDLE_ENV : {};
+  const env = { ...process.env, CI: '1', TMPDIR: tmp, ...bundling, ...request.env };
   const run = (command: string, args: string[]) =>
     new Promise<number>((resolve) => {
       const child = spawn(command, args, {

@@ -11,6 +11,18 @@ import { writeHostFiles } from './host_files';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 
+/**
+ * Expo's tree shaking, as the phones' release bundles have it (native/phone_bundle.ts): the
+ * exports no module uses are dropped, and so is a module left with none (React Native for Web's
+ * style validation and its parser, which only a development build runs; unused parts of
+ * expo-modules-core). It cuts the first script the login waits for by about 7 KB gzip. Read
+ * by Expo CLI when it bundles, so every web export is made with it.
+ */
+export const WEB_BUNDLE_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 export interface WebExport {
   outDir: string;
   /** Added to this process's environment: the build settings that the export inlines. */
@@ -22,7 +34,11 @@ export interface WebExport {
 
 /** Every step with the same environment; the exit code of the first that fails, else 0. */
 export function exportWebApp({ outDir, env = {}, exportArgs = [], stdio = 'inherit' }: WebExport) {
-  const options = { cwd: PROJECT_ROOT, stdio, env: { ...process.env, CI: '1', ...env } };
+  const options = {
+    cwd: PROJECT_ROOT,
+    stdio,
+    env: { ...process.env, CI: '1', ...WEB_BUNDLE_ENV, ...env },
+  };
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', ...exportArgs, '--output-dir', outDir],
