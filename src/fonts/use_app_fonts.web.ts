@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro turns each required font file into an asset that has an address */
-import { Asset } from 'expo-asset';
-
 import { unicodeRange } from './code_points';
 import { appFontFamilies, type CairoWeight } from './families';
 import { iconFaceRule, MATERIAL_ICON_FILE } from './icon_faces';
@@ -57,14 +55,23 @@ export function fontFaceRules(uriOf: (file: number) => string): string[] {
 
 /**
  * Declared once, when the app's script first runs: the browser fetches a face only when a text
- * is laid out in it, and nothing waits for one to arrive.
+ * is laid out in it, and nothing waits for one to arrive. An exported page has them already
+ * (rendered into it at build time), so the asset library that tells each file's address is
+ * fetched only by a page without them (the development server's).
  */
 function declareFontFaces(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = fontFaceRules((file) => Asset.fromModule(file).uri).join('\n');
-  document.head.appendChild(style);
+  import('expo-asset')
+    .then(({ Asset }) => {
+      if (document.getElementById(STYLE_ID)) return;
+      const style = document.createElement('style');
+      style.id = STYLE_ID;
+      style.textContent = fontFaceRules((file) => Asset.fromModule(file).uri).join('\n');
+      document.head.appendChild(style);
+    })
+    .catch(() => {
+      // Without the faces the texts stay in the fallback font.
+    });
 }
 
 declareFontFaces();
