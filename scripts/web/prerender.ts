@@ -6,7 +6,7 @@
  *
  * The names of the document's marks are shared with src/start_markup.web.ts.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
@@ -60,6 +60,23 @@ export function renderScreens(code: string): PrerenderedScreens {
 const SHARED_CODE = /\/__common-[^/]*\.js$/;
 
 /**
+ * V8's explicit compile hint: every function of the file is compiled as the file is, on the
+ * browser's streaming thread while it comes, instead of on the page's thread the first time
+ * each is called (the login's, the dashboard's, a list's first opening).
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The hint written at the top of a script, its source map a line lower to match. */
+function withCompileHint(file: string): void {
+  writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) return;
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+  map.mappings = `;${map.mappings}`;
+  writeFileSync(mapFile, JSON.stringify(map));
+}
+
+/**
  * The app's scripts of an export, its entry's set-up taken out of it: the page's start-up
  * script runs that set-up in the recorded order (see ./start_order.ts), in slices.
  */
@@ -79,6 +96,9 @@ export function appScripts(outDir: string, sources: readonly string[]): AppScrip
     chunks[path] = readFileSync(join(outDir, path), 'utf8');
   }
   const shared = late.map((src) => readFileSync(join(outDir, src), 'utf8'));
+  for (const path of [start[start.length - 1], ...late, ...Object.keys(chunks)]) {
+    withCompileHint(join(outDir, path));
+  }
   return { sources: start, late, order, chunkOrders: chunkOrders(code, chunks, shared) };
 }
 
