@@ -10,7 +10,7 @@
  * - an address of the password reset: neither; the app draws that screen itself.
  *
  * The export's own script tags are taken out of the page and given to this script (see
- * appScriptsStart): it asks for them at once and runs them once the page has painted. Each
+ * appScriptsStart): it asks for them and runs them once the page has painted. Each
  * carries the integrity hash that the page's map gives its file.
  */
 import { CODE_INTEGRITY_ID } from '../../src/platform/code_integrity';
@@ -86,10 +86,12 @@ export function bootScript(screens: BootScreens, scripts: AppScripts): string {
 
 /**
  * The start of the app's code, given `w` (window), `d` (document), `h` (its head), `s` (what the
- * page shows) and `l` (the scripts): preload links at once, so that the scripts come while the
- * page is drawn, at a low priority, so that they come after the page's own fonts and pictures; the scripts themselves only once the page has painted (its first contentful
- * paint), since a script that starts running before that frame holds it back; a page with
- * nothing to paint (the password reset's blank) or not on screen (a hidden tab never paints)
+ * page shows) and `l` (the scripts): nothing is asked for before the page has painted (its first
+ * contentful paint), since a script that starts running before that frame holds it back, and
+ * one that has come before it is counted by Lighthouse's simulation as holding back the largest
+ * paint (the login's logo) however late it runs. Then preload links, at a low priority, so that
+ * the page's own fonts and pictures come first, and the scripts once the page is parsed. A page
+ * with nothing to paint (the password reset's blank) or not on screen (a hidden tab never paints)
  * starts at once, or as soon as it is hidden, and one whose paint is never told starts after a
  * while. The entry's modules are then set up in the recorded order in slices of about
  * SLICE_MS, each a task of its own, so that a tap or a frame waits for one slice at most.
@@ -100,15 +102,15 @@ export function appScriptsStart(scripts: AppScripts): string {
   const run = JSON.stringify(scripts.order?.run ?? []);
   return (
     `var v;try{v=JSON.parse(d.getElementById("${CODE_INTEGRITY_ID}").textContent)}catch(e){v={}}` +
-    `for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";if(v[l[i]])k.integrity=v[l[i]];k.href=l[i];h.appendChild(k)}` +
+    `function pl(){for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";if(v[l[i]])k.integrity=v[l[i]];k.href=l[i];h.appendChild(k)}}` +
     `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +
-    `var m=${modules},q=${run},n=0,f=0;` +
+    `var m=${modules},q=${run},n=0,f=0,e0=0;` +
     `function y(g){var c=new MessageChannel;c.port1.onmessage=g;c.port2.postMessage(0)}` +
     `function u(){var t=performance.now();while(n<m.length){w.__r(m[n++]);if(performance.now()-t>${SLICE_MS})return y(u)}` +
     `for(var j=0;j<q.length;j++)w.__r(q[j])}` +
     `function go(){if(f)return;f=1;for(var j=0;j<l.length;j++){var e=d.createElement("script");if(v[l[j]])e.integrity=v[l[j]];e.src=l[j];e.async=false;` +
     `if(j===l.length-1)e.onload=function(){y(u)};h.appendChild(e)}}` +
-    `function a(){if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",go);else go()}` +
+    `function a(){if(!e0){e0=1;pl()}if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",go);else go()}` +
     `if(s==="blank"||d.visibilityState!=="visible")a();else{` +
     `try{var b=new PerformanceObserver(function(x){if(x.getEntriesByName("first-contentful-paint").length){b.disconnect();a()}});` +
     `b.observe({type:"paint",buffered:true})}catch(e){w.requestAnimationFrame(function(){setTimeout(a,0)})}` +

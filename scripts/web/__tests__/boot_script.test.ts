@@ -151,8 +151,12 @@ describe('the start-up script', () => {
     expect(boot(options).shown).toBe(expected);
   });
 
-  test('asks for every script at once, and adds them in order only once the page has painted', () => {
+  test('asks for no script before the page has painted, then for all, and adds them in order once it is parsed', () => {
     const page = boot({});
+    expect(page.added).toEqual([]);
+    page.paint('first-paint');
+    expect(page.added).toEqual([]);
+    page.paint();
     expect(page.added).toEqual(
       // At a low priority: the page's own fonts and pictures come first.
       SOURCES.map((href) => ({
@@ -163,10 +167,6 @@ describe('the start-up script', () => {
         href,
       })),
     );
-    page.fire('DOMContentLoaded');
-    page.paint('first-paint');
-    expect(page.scripts()).toEqual([]);
-    page.paint();
     expect(page.scripts()).toEqual([]);
     page.fire('DOMContentLoaded');
     expect(page.scripts().map(({ src, async }) => ({ src, async }))).toEqual(
@@ -176,7 +176,7 @@ describe('the start-up script', () => {
     page.timers.forEach((t) => t.run());
     page.setVisibility('hidden');
     page.fire('visibilitychange');
-    expect(page.scripts()).toHaveLength(SOURCES.length);
+    expect(page.added).toHaveLength(2 * SOURCES.length);
   });
 
   test('gives each script and its preload the hash that the map names for its file', () => {
