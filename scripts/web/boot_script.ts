@@ -60,6 +60,11 @@ export interface AppScripts {
   late?: readonly string[];
   /** The entry's set-up, recorded at build time; the entry then runs none of it by itself. */
   order?: StartOrder;
+  /**
+   * The chunks a start with a stored sign-in imports as soon as its first script has run (the
+   * code that chunks share, the stack, the tab shell): asked for beside the page's scripts.
+   */
+  signedIn?: readonly string[];
   /** Each chunk's set-up, by its served path, run in slices once it has come. */
   chunkOrders?: Readonly<Record<string, readonly number[]>>;
 }
@@ -90,7 +95,8 @@ export function bootScript(screens: BootScreens, scripts: AppScripts): string {
  * contentful paint), since a script that starts running before that frame holds it back, and
  * one that has come before it is counted by Lighthouse's simulation as holding back the largest
  * paint (the login's logo) however late it runs. Then preload links, at a low priority, so that
- * the page's own fonts and pictures come first, and the scripts once the page is parsed. A page
+ * the page's own fonts and pictures come first (for a stored sign-in the chunks that start
+ * imports at once as well), and the scripts once the page is parsed. A page
  * with nothing to paint (the password reset's blank) or not on screen (a hidden tab never paints)
  * starts at once, or as soon as it is hidden, and one whose paint is never told starts after a
  * while. The entry's modules are then set up in the recorded order in slices of about
@@ -102,7 +108,8 @@ export function appScriptsStart(scripts: AppScripts): string {
   const run = JSON.stringify(scripts.order?.run ?? []);
   return (
     `var v;try{v=JSON.parse(d.getElementById("${CODE_INTEGRITY_ID}").textContent)}catch(e){v={}}` +
-    `function pl(){for(i=0;i<l.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";if(v[l[i]])k.integrity=v[l[i]];k.href=l[i];h.appendChild(k)}}` +
+    `var c0=l.concat(s==="splash"?${JSON.stringify(scripts.signedIn ?? [])}:[]);` +
+    `function pl(){for(i=0;i<c0.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";if(v[c0[i]])k.integrity=v[c0[i]];k.href=c0[i];h.appendChild(k)}}` +
     `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +
     `var m=${modules},q=${run},n=0,f=0,e0=0;` +
     `function y(g){var c=new MessageChannel;c.port1.onmessage=g;c.port2.postMessage(0)}` +

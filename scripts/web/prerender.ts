@@ -58,6 +58,12 @@ export function renderScreens(code: string): PrerenderedScreens {
 
 /** The code that the bundler shares between chunks: the first script needs none of it. */
 const SHARED_CODE = /\/__common-[^/]*\.js$/;
+/**
+ * The chunks that a start with a stored sign-in fetches at once: the stack's and the tab shell's
+ * (src/navigation/stack_code.ts, src/navigation/chunks/home.ts), by the names the bundler gives
+ * them after their files.
+ */
+const SIGNED_IN_CHUNKS = /\/(stack|home)-[0-9a-f]+\.js$/;
 
 /**
  * V8's explicit compile hint: every function of the file is compiled as the file is, on the
@@ -99,7 +105,14 @@ export function appScripts(outDir: string, sources: readonly string[]): AppScrip
   for (const path of [start[start.length - 1], ...late, ...Object.keys(chunks)]) {
     withCompileHint(join(outDir, path));
   }
-  return { sources: start, late, order, chunkOrders: chunkOrders(code, chunks, shared) };
+  const signedIn = [...late, ...Object.keys(chunks).filter((path) => SIGNED_IN_CHUNKS.test(path))];
+  return {
+    sources: start,
+    late,
+    signedIn,
+    order,
+    chunkOrders: chunkOrders(code, chunks, shared),
+  };
 }
 
 /** The export's index.html with the start screens written in. */

@@ -14,6 +14,7 @@ const SOURCES = ['/_expo/runtime-1.js', '/_expo/common-2.js', '/_expo/index-3.js
 const SCRIPTS = {
   sources: SOURCES,
   late: ['/_expo/__common-9.js'],
+  signedIn: ['/_expo/__common-9.js', '/_expo/stack-7.js'],
   order: { modules: [5, 4, 2], run: [3, 0] },
 };
 
@@ -177,6 +178,16 @@ describe('the start-up script', () => {
     page.setVisibility('hidden');
     page.fire('visibilitychange');
     expect(page.added).toHaveLength(2 * SOURCES.length);
+  });
+
+  test.each([
+    [{ stored: true }, [...SOURCES, ...SCRIPTS.signedIn]],
+    [{ stored: false }, SOURCES],
+    [{ stored: false, path: '/forgot-password' }, SOURCES],
+  ])('as %j, once painted, it asks for %j', (options, expected) => {
+    const page = boot({ ...options, loading: false });
+    page.paint();
+    expect(page.added.filter((e) => e.tag === 'link').map((e) => e.href)).toEqual(expected);
   });
 
   test('gives each script and its preload the hash that the map names for its file', () => {
