@@ -351,7 +351,8 @@ describe('the focus follows the user; every screen names the window', () => {
         if (press === 3) throw error;
       }
     }
-    assert.equal(await box.evaluate((el) => el === document.activeElement), true);
+    // The focus goes back once the sheet has gone, which on a loaded machine may be a moment later.
+    await s.page.waitForFunction((el) => el === document.activeElement, await box.elementHandle());
     await button('رجوع').last().click();
     await button('رجوع').last().click();
   });
