@@ -6,6 +6,14 @@ import type { AppNavigator } from '../../navigation/routes';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 
+/** What a feed's card shows of one item, and its details page too. */
+export interface FeedCardText {
+  imageUrl: string;
+  title: string;
+  description: string;
+  date: Date;
+}
+
 /**
  * A feed that shows one page of a paged list: the first page on opening, again after a refresh.
  * An answer with more items than the page size means that more exist; its last item is dropped.
@@ -41,6 +49,20 @@ export abstract class FeedState<T> extends ScreenState {
   /** Requests the page that starts at `next` and gives the parsed answer. */
   protected abstract requestPage(): Promise<unknown>;
   protected abstract itemFromJson(value: unknown): T;
+  abstract cardOf(item: T): FeedCardText;
+  /** Opens the item's details page. */
+  abstract openDetails(item: T): void;
+
+  /** The details page's parameters that every feed shares, from what the card shows. */
+  protected detailsOf(item: T): { title: string; description: string; date: number; url: string } {
+    const card = this.cardOf(item);
+    return {
+      title: card.title,
+      description: card.description,
+      date: card.date.getTime(),
+      url: card.imageUrl,
+    };
+  }
 
   protected initState(): void {
     this.afterZeroDelay(() => void this.firstLoad());
