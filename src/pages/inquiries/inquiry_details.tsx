@@ -270,6 +270,12 @@ export function AnswerDetails() {
   const listHeight = useRef(0);
   const contentHeight = useRef(0);
   const followUntil = useRef(0);
+  // A finger or a click on the thread ends the following at once: the list then stands still
+  // under it, and the tap reaches the control it meets ("تحميل المزيد", a retry).
+  const giveWay = useCallback(() => {
+    followUntil.current = 0;
+    return false;
+  }, []);
   const toEnd = useCallback(() => {
     if (Date.now() > followUntil.current) return;
     const offset = Math.max(0, contentHeight.current - listHeight.current);
@@ -305,22 +311,29 @@ export function AnswerDetails() {
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <FlatList
-          ref={list}
-          testID="reply-list"
+        <View
           style={styles.thread}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderReply}
-          ListHeaderComponent={header}
-          ListFooterComponent={<Footer s={s} handOff={handOff} />}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onListLayout}
-          bounces={false}
-          overScrollMode="never"
-          keyboardShouldPersistTaps="handled"
-          windowSize={11}
-        />
+          testID="reply-thread"
+          onStartShouldSetResponderCapture={giveWay}
+        >
+          <FlatList
+            ref={list}
+            testID="reply-list"
+            style={styles.thread}
+            data={shown}
+            onScrollBeginDrag={giveWay}
+            keyExtractor={keyOf}
+            renderItem={renderReply}
+            ListHeaderComponent={header}
+            ListFooterComponent={<Footer s={s} handOff={handOff} />}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onListLayout}
+            bounces={false}
+            overScrollMode="never"
+            keyboardShouldPersistTaps="handled"
+            windowSize={11}
+          />
+        </View>
         <View style={styles.divider} />
         <View style={styles.inputRow}>
           <FxTextField
