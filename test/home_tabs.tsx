@@ -6,6 +6,15 @@ import { makeServices, renderApp, signedInRecord, type TestServices } from './ha
 
 export const SERVICES = 'news.php?action=getServicesTypes';
 export const MESSAGE = 'login.php?action=checkForMessage';
+/** A pushed message that opens one news item. */
+export const PUSHED_NEWS = {
+  page: 'news',
+  newsid: '3',
+  title: 'خبر',
+  date: '2025-06-01',
+  description: 'd',
+  url: 'https://c.test/n.jpg',
+};
 export const hidden = { includeHiddenElements: true };
 
 export function homeServices(

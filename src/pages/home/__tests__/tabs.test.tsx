@@ -6,6 +6,7 @@ import { renderApp, TEST_DOMAIN } from '../../../../test/harness';
 import {
   hidden,
   homeServices,
+  PUSHED_NEWS,
   openHome,
   selectedTab,
   SERVICES,
@@ -100,14 +101,7 @@ describe('notification permission', () => {
 });
 
 describe('push messages', () => {
-  const news = {
-    page: 'news',
-    newsid: '3',
-    title: 'خبر',
-    date: '2025-06-01',
-    description: 'd',
-    url: 'https://c.test/n.jpg',
-  };
+  const news = PUSHED_NEWS;
 
   test('"salary" selects the salary tab and its title', async () => {
     const services = homeServices();

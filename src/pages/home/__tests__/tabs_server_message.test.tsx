@@ -8,22 +8,21 @@ import {
   TEST_DOMAIN,
   type TestServices,
 } from '../../../../test/harness';
-import { hidden, homeServices, MESSAGE, openHome, SERVICES } from '../../../../test/home_tabs';
+import {
+  hidden,
+  homeServices,
+  MESSAGE,
+  openHome,
+  PUSHED_NEWS,
+  SERVICES,
+} from '../../../../test/home_tabs';
 import { companyDomain } from '../../../core/company_domain';
 import { TABS_TEXTS } from '../tabs_bottom_state';
+
 beforeEach(() => {
   companyDomain.resetForTests();
   companyDomain.set(TEST_DOMAIN);
 });
-
-const PUSHED_NEWS = {
-  page: 'news',
-  newsid: '3',
-  title: 'خبر',
-  date: '2025-06-01',
-  description: 'd',
-  url: 'https://c.test/n.jpg',
-};
 
 describe('server message', () => {
   const alert = { http_response_code: 200, aletTitle: 'تنبيه', alertMsg: 'يرجى التحديث' };
