@@ -10,13 +10,13 @@ import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
 
-/** The directory's failure bar stays as long on every sign-in screen. */
+/** The directory's failure bar stays as long as at sign-in. */
 const LOOKUP_BAR_SECONDS = 2;
 
 /**
- * What the sign-in and reset screens share: the theme, the loading flag, the company lookup
- * with its own flag and message, the backend's per-field messages, and the bars, which a screen
- * that has gone no longer shows.
+ * What the password reset's screens share: the theme, the loading flag and the exchanges under
+ * it, the company lookup with its own flag and message, the backend's messages by field, and
+ * the bars, which a screen that has gone no longer shows.
  */
 export abstract class AuthState extends ScreenState {
   theme = AppTheme.theme;
@@ -27,7 +27,6 @@ export abstract class AuthState extends ScreenState {
   lookupsRunning = 0;
   /** The backend's messages by field, from its last 422 answer. */
   errorMsgList: Record<string, unknown> = {};
-  private acting = false;
 
   constructor(
     protected readonly services: Services,
@@ -49,20 +48,6 @@ export abstract class AuthState extends ScreenState {
     return this.lookupsRunning > 0;
   }
 
-  /** An action is running that `oneAtATime` started. */
-  get isActing(): boolean {
-    return this.acting;
-  }
-
-  /** Starts the action unless one started this way still runs; a press meanwhile is dropped. */
-  protected oneAtATime(action: () => Promise<void>): void {
-    if (this.acting) return;
-    this.acting = true;
-    void action().finally(() => {
-      this.acting = false;
-    });
-  }
-
   /**
    * Resolves the typed company code and makes its backend the company domain. Null when there
    * is nothing to go on with: the code is unknown (the field's message shows), the directory
@@ -77,7 +62,7 @@ export abstract class AuthState extends ScreenState {
     try {
       outcome = await lookUpCompany(this.services, code);
     } catch (error) {
-      // An unreachable directory or an answer it cannot read gets a word, as a failed sign-in.
+      // An unreachable directory or an answer it cannot read gets a word, as at sign-in.
       this.services.log.write(
         `Company lookup failed: ${error instanceof Error ? error.name : 'error'}`,
       );

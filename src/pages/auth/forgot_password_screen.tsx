@@ -18,7 +18,6 @@ import { ScreenHeading } from '../../ui/screen_focus';
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
 import { AuthFrame, useAuthState } from './auth_frame';
-import { CompanyCodeField } from './company_code_field';
 import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_screen_state';
 
 export function ForgotPasswordScreen() {
@@ -26,16 +25,13 @@ export function ForgotPasswordScreen() {
   const companyErrorId = useFieldMessageId();
   const numberMessageId = useFieldMessageId();
   const unregisteredId = useFieldMessageId();
+  const companyError = s.companyCodeError ? FORGOT_TEXTS.companyError : null;
   const unregistered = s.unregisteredNumber ? FORGOT_TEXTS.unregistered : null;
   // The submit key moves on to the phone number and sends from there, the focus kept.
   const phoneField = useRef<TextInput>(null);
 
   return (
-    <AuthFrame
-      column="centred"
-      topGap={20}
-      busy={s.isLoading || s.isLookingUp ? 'جار التحقق' : null}
-    >
+    <AuthFrame topGap={20} busy={s.isLoading || s.isLookingUp ? 'جار التحقق' : null}>
       <FxBuilder<ForgotPasswordController>
         controller={s.controller}
         builder={(c) => (
@@ -52,16 +48,26 @@ export function ForgotPasswordScreen() {
             </ScreenHeading>
             {FxSpacing.height(20)}
             {FxSpacing.height(20)}
-            <CompanyCodeField
+            <AuthField
               formKey={c.formKey}
-              codes={s.controller1}
+              holder={s.controller1.companyCode}
+              validator={s.controller1.validateCompanyCode}
               hint={FORGOT_TEXTS.companyHint}
+              icon="business"
               fillColor={s.customTheme.inputFill}
-              unknownCode={s.companyCodeError}
-              unknownText={FORGOT_TEXTS.companyError}
-              messageId={companyErrorId}
+              autoCapitalize="characters"
+              outsideMessages={[{ id: companyErrorId, text: companyError }]}
+              returnKeyType="next"
+              submitBehavior="submit"
               onSubmitEditing={() => phoneField.current?.focus()}
             />
+            <FxLiveRegion nativeID={companyErrorId} text={companyError}>
+              <View style={styles.companyError}>
+                <AppText style={[styles.red, styles.companyErrorText]}>
+                  {FORGOT_TEXTS.companyError}
+                </AppText>
+              </View>
+            </FxLiveRegion>
             {FxSpacing.height(20)}
             <AuthField
               ref={phoneField}
@@ -120,12 +126,14 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
+  companyError: { marginTop: 10 },
   red: {
     fontFamily: ALARABIY,
     color: ERROR_RED,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
+  companyErrorText: { fontSize: 15 },
   unregisteredRow: { flexDirection: 'row', direction: 'rtl', marginBottom: 10 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

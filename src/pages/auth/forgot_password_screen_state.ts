@@ -1,15 +1,11 @@
 import { requestResetCode } from '../../api/auth';
 import { ForgotPasswordController } from '../../controllers/forgot_password_controller';
 import { judgeAttemptRecord } from '../../core/attempt_record';
-import type { Backend } from '../../core/backend';
 import { isJsonObject, requireObject, textForm } from '../../core/json_values';
 import { ATTEMPT_COUNT_KEY, attemptResetText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT } from '../../core/texts';
 import { FxControllerStore } from '../../kit';
-import type { AppNavigator } from '../../navigation/routes';
-import type { Overlays } from '../../overlays/overlays';
-import type { Services } from '../../platform/services';
 
 import { AuthState } from './auth_state';
 import { LogInController } from './login_controller';
@@ -29,19 +25,13 @@ const BAR_SECONDS = 5;
 
 export class ForgotPasswordState extends AuthState {
   /** Supplies the company code input and its check, shared with the login screen. */
-  readonly controller1: LogInController;
-  readonly controller: ForgotPasswordController;
+  readonly controller1 = FxControllerStore.putOrFind(new LogInController(), LogInController);
+  readonly controller = FxControllerStore.putOrFind(
+    new ForgotPasswordController(),
+    ForgotPasswordController,
+  );
   unregisteredNumber = false;
   limitReached = false;
-
-  constructor(services: Services, backend: Backend, nav: AppNavigator, overlays: Overlays) {
-    super(services, backend, nav, overlays);
-    this.controller1 = FxControllerStore.putOrFind(new LogInController(), LogInController);
-    this.controller = FxControllerStore.putOrFind(
-      new ForgotPasswordController(),
-      ForgotPasswordController,
-    );
-  }
 
   protected initState(): void {
     super.initState();

@@ -1,4 +1,5 @@
 import { signIn } from '../../api/auth';
+import { lookUpCompany } from '../../api/directory';
 import type { Backend } from '../../core/backend';
 import { companyDomain } from '../../core/company_domain';
 import { isJsonObject, textForm } from '../../core/json_values';
@@ -10,14 +11,14 @@ import {
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT } from '../../core/texts';
-import { FxControllerStore } from '../../kit';
+import { FxControllerStore, ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import type { Overlays } from '../../overlays/overlays';
 import { pushTokenKeeper } from '../../platform/push_token';
 import type { Services } from '../../platform/services';
+import { AppTheme } from '../../theme';
 import { ERROR_RED } from '../../theme/brand';
 
-import { AuthState } from './auth_state';
 import { LogInController } from './login_controller';
 
 export const LOGIN_TEXTS = {
@@ -34,14 +35,25 @@ export const LOGIN_TEXTS = {
   otherCode: 'حدث خلل ما حاول مرة اخرى لاحقا',
 } as const;
 
-export class LogInState extends AuthState {
+export class LogInState extends ScreenState {
+  theme = AppTheme.theme;
+  customTheme = AppTheme.customTheme;
   pushToken = '';
+  isLoading = false;
+  /** The directory lookup is running; the spinner under the form shows. */
+  isLookingUp = false;
   controller!: LogInController;
   isAutoLogin = true;
+  companyCodeError = false;
   companyDomain: string | undefined;
 
-  constructor(services: Services, backend: Backend, nav: AppNavigator, overlays: Overlays) {
-    super(services, backend, nav, overlays);
+  constructor(
+    private readonly services: Services,
+    private readonly backend: Backend,
+    private readonly nav: AppNavigator,
+    private readonly overlays: Overlays,
+  ) {
+    super();
     this.controller = FxControllerStore.putOrFind(new LogInController(), LogInController);
     // Where the store reads synchronously (the web) and holds no record, the check is over
     // before the first frame: the form is drawn at once, never the spinner first.
@@ -66,7 +78,8 @@ export class LogInState extends AuthState {
         })
         .catch(() => {});
     });
-    super.initState();
+    this.theme = AppTheme.theme;
+    this.customTheme = AppTheme.customTheme;
     void this.tryAutoLogin();
   }
 
@@ -94,22 +107,57 @@ export class LogInState extends AuthState {
     return false;
   }
 
-  /** The login button and the password field's submit key; from the directory lookup to the
-   *  sign-in's outcome the form starts no second one. */
+  /** From the directory lookup to the sign-in's outcome: the form starts no second one. */
+  private signingIn = false;
+
+  /** The login button and the password field's submit key. */
   signIn(): void {
-    if (this.isLoading || this.isActing) return;
+    if (this.isLoading || this.signingIn) return;
+    this.signingIn = true;
     this.controller.goToResetPasswordScreen();
-    this.oneAtATime(() => this._getCompanyRoute(this.controller.companyCode.text));
+    void this._getCompanyRoute(this.controller.companyCode.text).finally(() => {
+      this.signingIn = false;
+    });
   }
 
   async _getCompanyRoute(code: string): Promise<void> {
-    const domain = await this.resolveCompany(code);
-    if (domain === null) return;
-    this.companyDomain = domain;
+    this.setState(() => {
+      this.companyCodeError = false;
+      this.isLookingUp = true;
+    });
+    let outcome;
     try {
-      await this._submit(this.controller.emailTE.text, this.controller.passwordTE.text);
-    } catch {
-      // Already reported by _submit; beyond this screen it is only logged.
+      outcome = await lookUpCompany(this.services, code);
+    } catch (error) {
+      // An unreachable directory or an answer it cannot read gets a word, as a failed sign-in.
+      this.services.log.write(
+        `Company lookup failed: ${error instanceof Error ? error.name : 'error'}`,
+      );
+      this.setState(() => {
+        this.isLookingUp = false;
+      });
+      if (!this.isGone) this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
+      return;
+    }
+    this.setState(() => {
+      this.isLookingUp = false;
+    });
+    if (this.isGone) return;
+    if (outcome.kind === 'found') {
+      this.companyDomain = outcome.domain;
+      companyDomain.set(outcome.domain);
+      try {
+        await this._submit(this.controller.emailTE.text, this.controller.passwordTE.text);
+      } catch {
+        // Already reported by _submit; beyond this screen it is only logged.
+      }
+    } else if (outcome.kind === 'unknown') {
+      this.setState(() => {
+        this.companyCodeError = true;
+      });
+    } else {
+      // A status the app cannot judge is as unreadable as a broken answer.
+      this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
     }
   }
 
@@ -130,7 +178,7 @@ export class LogInState extends AuthState {
       this.setState(() => {
         this.isLoading = false;
       });
-      this.bar(GENERIC_FAILURE_TEXT, 'error', 2);
+      if (!this.isGone) this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
       throw error;
     }
   }
@@ -169,7 +217,7 @@ export class LogInState extends AuthState {
         this.isLoading = false;
       });
       // A server error is not a wrong password: the bar alone says so.
-      this.bar(LOGIN_TEXTS.otherCode, 'error', 2);
+      if (!this.isGone) this.overlays.showBar(LOGIN_TEXTS.otherCode, 'error', 2);
       return false;
     } catch (error) {
       this.setState(() => {

@@ -26,7 +26,6 @@ export function ResetPassVerification() {
 
   return (
     <AuthFrame
-      column="centred"
       busy={s.isLoading ? 'جار التحقق' : null}
       bar={{
         column: styles.column,

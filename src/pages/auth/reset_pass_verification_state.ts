@@ -46,7 +46,10 @@ type Params = RootStackParamList['ResetPassVerification'];
 export class VerificationState extends AuthState {
   /** The last complete code the entry reported; empty until all five boxes were full. */
   readonly codeInput = new TextInputHolder();
-  readonly controller: VerificationController;
+  readonly controller = FxControllerStore.putOrFind(
+    new VerificationController(),
+    VerificationController,
+  );
   wrongCode = false;
   cooldown = INITIAL_COOLDOWN;
   private stopCountdown: (() => void) | null = null;
@@ -60,10 +63,6 @@ export class VerificationState extends AuthState {
     private readonly params: Params,
   ) {
     super(services, backend, nav, overlays);
-    this.controller = FxControllerStore.putOrFind(
-      new VerificationController(),
-      VerificationController,
-    );
   }
 
   protected initState(): void {

@@ -27,7 +27,7 @@ export function ResetPasswordScreen() {
   const confirmField = useRef<TextInput>(null);
 
   return (
-    <AuthFrame column="centred" topGap={20} busy={s.isLoading ? 'جار الارسال' : null}>
+    <AuthFrame topGap={20} busy={s.isLoading ? 'جار الارسال' : null}>
       <FxBuilder<ResetPasswordController>
         controller={s.controller}
         builder={(c) => (

@@ -24,7 +24,10 @@ export const RESET_TEXTS = {
 type Params = RootStackParamList['ResetPassword'];
 
 export class ResetPasswordState extends AuthState {
-  readonly controller: ResetPasswordController;
+  readonly controller = FxControllerStore.putOrFind(
+    new ResetPasswordController(),
+    ResetPasswordController,
+  );
   succeeded = false;
   failed = false;
 
@@ -37,10 +40,6 @@ export class ResetPasswordState extends AuthState {
     private readonly params: Params,
   ) {
     super(services, backend, nav, overlays);
-    this.controller = FxControllerStore.putOrFind(
-      new ResetPasswordController(),
-      ResetPasswordController,
-    );
   }
 
   /** However the reset ends (success, a failure, the back action), the typed passwords go. */
