@@ -18,7 +18,7 @@ const LOOKUP_BAR_SECONDS = 2;
  * it, the company lookup with its own flag and message, the backend's messages by field, and
  * the bars, which a screen that has gone no longer shows.
  */
-export abstract class AuthState extends ScreenState {
+export abstract class AuthState<Params = undefined> extends ScreenState {
   theme = AppTheme.theme;
   customTheme = AppTheme.customTheme;
   isLoading = false;
@@ -33,6 +33,9 @@ export abstract class AuthState extends ScreenState {
     protected readonly backend: Backend,
     protected readonly nav: AppNavigator,
     protected readonly overlays: Overlays,
+    // What the screen was opened with; a pre-authentication token in it is never drawn, never
+    // logged.
+    protected readonly params: Params,
   ) {
     super();
   }

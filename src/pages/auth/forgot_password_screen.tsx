@@ -21,7 +21,7 @@ import { AuthFrame, useAuthState } from './auth_frame';
 import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_screen_state';
 
 export function ForgotPasswordScreen() {
-  const s = useAuthState((...args) => new ForgotPasswordState(...args));
+  const s = useAuthState((...args) => new ForgotPasswordState(...args, undefined));
   const companyErrorId = useFieldMessageId();
   const numberMessageId = useFieldMessageId();
   const unregisteredId = useFieldMessageId();

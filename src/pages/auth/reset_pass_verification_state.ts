@@ -1,15 +1,13 @@
 import { resendCode, verifyCode } from '../../api/auth';
 import { VerificationController } from '../../controllers/verification_controller';
-import type { Backend } from '../../core/backend';
 import { AnswerError } from '../../core/decode';
 import { isJsonObject, textForm } from '../../core/json_values';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
 import { FxControllerStore, TextInputHolder } from '../../kit';
-import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
-import type { BarKind, Overlays } from '../../overlays/overlays';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { BarKind } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
-import type { Services } from '../../platform/services';
 
 import { AuthState } from './auth_state';
 
@@ -43,7 +41,7 @@ export function cooldownFrom(value: unknown): number {
 
 type Params = RootStackParamList['ResetPassVerification'];
 
-export class VerificationState extends AuthState {
+export class VerificationState extends AuthState<Params> {
   /** The last complete code the entry reported; empty until all five boxes were full. */
   readonly codeInput = new TextInputHolder();
   readonly controller = FxControllerStore.putOrFind(
@@ -53,17 +51,6 @@ export class VerificationState extends AuthState {
   wrongCode = false;
   cooldown = INITIAL_COOLDOWN;
   private stopCountdown: (() => void) | null = null;
-
-  constructor(
-    services: Services,
-    backend: Backend,
-    nav: AppNavigator,
-    overlays: Overlays,
-    // Carries the pre-authentication token: never drawn, never logged.
-    private readonly params: Params,
-  ) {
-    super(services, backend, nav, overlays);
-  }
 
   protected initState(): void {
     super.initState();

@@ -1,13 +1,10 @@
 import { setNewPassword } from '../../api/auth';
 import { ResetPasswordController } from '../../controllers/reset_password_controller';
-import type { Backend } from '../../core/backend';
 import { AnswerError } from '../../core/decode';
 import { isJsonObject, requireObject } from '../../core/json_values';
 import { statusIs } from '../../core/status';
 import { FxControllerStore } from '../../kit';
-import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
-import type { Overlays } from '../../overlays/overlays';
-import type { Services } from '../../platform/services';
+import type { RootStackParamList } from '../../navigation/routes';
 
 import { AuthState } from './auth_state';
 
@@ -23,24 +20,13 @@ export const RESET_TEXTS = {
 
 type Params = RootStackParamList['ResetPassword'];
 
-export class ResetPasswordState extends AuthState {
+export class ResetPasswordState extends AuthState<Params> {
   readonly controller = FxControllerStore.putOrFind(
     new ResetPasswordController(),
     ResetPasswordController,
   );
   succeeded = false;
   failed = false;
-
-  constructor(
-    services: Services,
-    backend: Backend,
-    nav: AppNavigator,
-    overlays: Overlays,
-    // Carries the pre-authentication token: never drawn, never logged.
-    private readonly params: Params,
-  ) {
-    super(services, backend, nav, overlays);
-  }
 
   /** However the reset ends (success, a failure, the back action), the typed passwords go. */
   protected onDispose(): void {
