@@ -40,6 +40,8 @@ async function runE2e(): Promise<number> {
               ...process.env,
               E2E_APP_URL: app.url,
               E2E_BACKEND_URL: backend.url,
+              // The build's own files: what the offline worker may keep.
+              E2E_WEB_DIR: outDir,
               // The stand-in's certificate is made at start; only the test process trusts it.
               NODE_TLS_REJECT_UNAUTHORIZED: '0',
             },
