@@ -9,7 +9,6 @@ import { spawnSync, type StdioOptions } from 'node:child_process';
 import { join } from 'node:path';
 
 import { writeHostFiles } from './host_files';
-import { writeServiceWorker } from './service_worker';
 import { writeWebAppFiles } from './web_app_files';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');

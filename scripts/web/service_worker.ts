@@ -10,7 +10,6 @@
  * anything at run time: the one run-time route (navigations) only falls back to the kept page.
  */
 import { join } from 'node:path';
-
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { HASHED_NAME, WORKER_FILE } from './host_policy';
