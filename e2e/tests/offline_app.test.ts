@@ -131,7 +131,7 @@ describe('the installed web app', () => {
       await button(s.page, 'الاخبار').first().click();
       await s.page.getByText(OFFLINE, { exact: true }).first().waitFor();
       assert.ok(
-        feeds.every((fromWorker) => fromWorker),
+        feeds.length > 0 && feeds.every((fromWorker) => fromWorker),
         'the news screen’s code came from the worker',
       );
     } finally {
@@ -151,6 +151,11 @@ describe('the installed web app', () => {
   test('a framed copy registers no worker', async () => {
     // A host without the policy lets the frame load: only the start-up script keeps it apart.
     await appHostHeaders(false);
+    // The worker the top page registered goes, and the app with it (to a file of its origin).
+    await s.page.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+    });
+    await s.page.goto(`${appUrl()}/manifest.webmanifest`, { waitUntil: 'commit' });
     const foreign = await framingOrigin();
     const page = await s.context.newPage();
     try {
