@@ -1,0 +1,128 @@
+import type { Workbox } from 'workbox-window';
+
+import { WORKER_FILE } from '../../../scripts/web/host_policy';
+import { appUpdates as nativeUpdates } from '../app_updates';
+import { createAppUpdates, type WorkerHost, WORKER_PATH } from '../app_updates.web';
+
+type Listener = () => void;
+
+/** A stand-in for workbox-window: records what is asked, and fires its events on demand. */
+function fakeWorkbox() {
+  const listeners = new Map<string, Listener[]>();
+  const box = {
+    registered: 0,
+    skipAsked: 0,
+    addEventListener(type: string, l: Listener) {
+      listeners.set(type, [...(listeners.get(type) ?? []), l]);
+    },
+    register() {
+      box.registered++;
+      return Promise.resolve(undefined);
+    },
+    messageSkipWaiting() {
+      box.skipAsked++;
+    },
+    fire(type: string) {
+      (listeners.get(type) ?? []).forEach((l) => l());
+    },
+  };
+  return box;
+}
+
+function fakeHost(allowed = true) {
+  const box = fakeWorkbox();
+  let idle: (() => void) | null = null;
+  const host: WorkerHost & { reloads: number; created: number } = {
+    reloads: 0,
+    created: 0,
+    allowed: () => allowed,
+    whenIdle: (run) => {
+      idle = run;
+    },
+    create: () => {
+      host.created++;
+      return box as unknown as Workbox;
+    },
+    reload: () => {
+      host.reloads++;
+    },
+  };
+  return { host, box, becomeIdle: () => idle?.() };
+}
+
+describe('the web’s offline worker', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is registered once, and only when the browser has become idle', () => {
+    const { host, box, becomeIdle } = fakeHost();
+    const updates = createAppUpdates(host);
+    updates.start();
+    updates.start();
+    expect(host.created).toBe(0);
+    becomeIdle();
+    expect(box.registered).toBe(1);
+    expect(host.created).toBe(1);
+  });
+
+  test('where it is not allowed (a development build, a frame) nothing is registered', () => {
+    const { host, becomeIdle } = fakeHost(false);
+    createAppUpdates(host).start();
+    becomeIdle();
+    expect(host.created).toBe(0);
+  });
+
+  test('a waiting release is told to listeners, those who come later too, until they stop', () => {
+    const { host, box, becomeIdle } = fakeHost();
+    const updates = createAppUpdates(host);
+    const early = jest.fn();
+    const stop = updates.onWaiting(early);
+    updates.start();
+    becomeIdle();
+    box.fire('waiting');
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = jest.fn();
+    updates.onWaiting(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    stop();
+    box.fire('waiting');
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  test('the reload lets the waiting release take over first, and reloads once it has', () => {
+    const { host, box, becomeIdle } = fakeHost();
+    const updates = createAppUpdates(host);
+    updates.start();
+    becomeIdle();
+    box.fire('waiting');
+    updates.reloadWithNewRelease();
+    expect(box.skipAsked).toBe(1);
+    expect(host.reloads).toBe(0);
+    box.fire('controlling');
+    jest.runAllTimers();
+    expect(host.reloads).toBe(1);
+  });
+
+  test('a release that never takes over still gets its reload, once', () => {
+    const { host, box, becomeIdle } = fakeHost();
+    const updates = createAppUpdates(host);
+    updates.start();
+    becomeIdle();
+    box.fire('waiting');
+    updates.reloadWithNewRelease();
+    jest.advanceTimersByTime(3000);
+    box.fire('controlling');
+    expect(host.reloads).toBe(1);
+  });
+
+  test('registers the file the export writes', () => {
+    expect(WORKER_PATH).toBe(`/${WORKER_FILE}`);
+  });
+
+  test('a phone starts nothing and is never told of a release', () => {
+    const listener = jest.fn();
+    nativeUpdates.start();
+    nativeUpdates.onWaiting(listener)();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
