@@ -5,7 +5,7 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Page, Response } from 'playwright-core';
 
 import { CODE_INTEGRITY_ID } from '../../src/platform/code_integrity';
 import { resetBackend } from '../lib/backend';
@@ -98,6 +98,25 @@ describe('the installed web app', () => {
     >;
     assert.equal(manifest.lang, 'ar');
     assert.equal(manifest.dir, 'rtl');
+  });
+
+  test('a second visit fetches no code: the worker answers for all of it', async () => {
+    const scripts: { url: string; fromWorker: boolean }[] = [];
+    const onResponse = (r: Response) => {
+      if (r.request().resourceType() === 'script')
+        scripts.push({ url: r.url(), fromWorker: r.fromServiceWorker() });
+    };
+    s.page.on('response', onResponse);
+    try {
+      await s.page.reload();
+    } finally {
+      s.page.off('response', onResponse);
+    }
+    assert.ok(scripts.length > 0, 'the page ran its scripts');
+    assert.deepEqual(
+      scripts.filter((r) => !r.fromWorker).map((r) => r.url),
+      [],
+    );
   });
 
   test('offline after one visit, "/" shows the login form from the kept page', async () => {

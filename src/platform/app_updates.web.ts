@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { AppUpdates } from './app_updates';
 
@@ -18,7 +18,7 @@ export interface WorkerHost {
   allowed(): boolean;
   /** Runs `run` once the page has loaded and the browser is idle. */
   whenIdle(run: () => void): void;
-  create(): Workbox;
+  create(): Promise<Workbox>;
   reload(): void;
 }
 
@@ -52,7 +52,8 @@ function whenIdle(run: () => void): void {
 export const browserHost: WorkerHost = {
   allowed,
   whenIdle,
-  create: () => new Workbox(WORKER_PATH, { scope: '/' }),
+  // Its own chunk, fetched at that idle moment: the first screen's script carries none of it.
+  create: () => import('workbox-window').then((m) => new m.Workbox(WORKER_PATH, { scope: '/' })),
   reload: () => window.location.reload(),
 };
 
@@ -66,17 +67,26 @@ export function createAppUpdates(host: WorkerHost): AppUpdates {
       if (started || !host.allowed()) return;
       started = true;
       host.whenIdle(() => {
-        workbox = host.create();
-        // A new release installed beside this tab's: it waits (the worker never skips waiting on
-        // its own), so this tab goes on with its own release's files until the user reloads.
-        workbox.addEventListener('waiting', () => {
-          waiting = true;
-          listeners.forEach((l) => l());
-        });
-        workbox.register().catch(() => {
-          // No worker: the app runs as before, and the chunk loader's reload-once rule still
-          // covers a release that replaced the files.
-        });
+        host
+          .create()
+          .then(
+            (created) => {
+              workbox = created;
+              // A new release installed beside this tab's: it waits (the worker never skips
+              // waiting on its own), so this tab goes on with its own release's files until the
+              // user reloads.
+              created.addEventListener('waiting', () => {
+                waiting = true;
+                listeners.forEach((l) => l());
+              });
+              return created.register();
+            },
+            () => undefined,
+          )
+          .catch(() => {
+            // No worker: the app runs as before, and the chunk loader's reload-once rule still
+            // covers a release that replaced the files.
+          });
       });
     },
     onWaiting(listener) {

@@ -41,44 +41,53 @@ function fakeHost(allowed = true) {
     },
     create: () => {
       host.created++;
-      return box as unknown as Workbox;
+      return Promise.resolve(box as unknown as Workbox);
     },
     reload: () => {
       host.reloads++;
     },
   };
-  return { host, box, becomeIdle: () => idle?.() };
+  return {
+    host,
+    box,
+    becomeIdle: async () => {
+      idle?.();
+      // The window module comes in a chunk of its own.
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
 }
 
 describe('the web’s offline worker', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('is registered once, and only when the browser has become idle', () => {
+  test('is registered once, and only when the browser has become idle', async () => {
     const { host, box, becomeIdle } = fakeHost();
     const updates = createAppUpdates(host);
     updates.start();
     updates.start();
     expect(host.created).toBe(0);
-    becomeIdle();
+    await becomeIdle();
     expect(box.registered).toBe(1);
     expect(host.created).toBe(1);
   });
 
-  test('where it is not allowed (a development build, a frame) nothing is registered', () => {
+  test('where it is not allowed (a development build, a frame) nothing is registered', async () => {
     const { host, becomeIdle } = fakeHost(false);
     createAppUpdates(host).start();
-    becomeIdle();
+    await becomeIdle();
     expect(host.created).toBe(0);
   });
 
-  test('a waiting release is told to listeners, those who come later too, until they stop', () => {
+  test('a waiting release is told to listeners, those who come later too, until they stop', async () => {
     const { host, box, becomeIdle } = fakeHost();
     const updates = createAppUpdates(host);
     const early = jest.fn();
     const stop = updates.onWaiting(early);
     updates.start();
-    becomeIdle();
+    await becomeIdle();
     box.fire('waiting');
     expect(early).toHaveBeenCalledTimes(1);
     const late = jest.fn();
@@ -89,11 +98,11 @@ describe('the web’s offline worker', () => {
     expect(early).toHaveBeenCalledTimes(1);
   });
 
-  test('the reload lets the waiting release take over first, and reloads once it has', () => {
+  test('the reload lets the waiting release take over first, and reloads once it has', async () => {
     const { host, box, becomeIdle } = fakeHost();
     const updates = createAppUpdates(host);
     updates.start();
-    becomeIdle();
+    await becomeIdle();
     box.fire('waiting');
     updates.reloadWithNewRelease();
     expect(box.skipAsked).toBe(1);
@@ -103,11 +112,11 @@ describe('the web’s offline worker', () => {
     expect(host.reloads).toBe(1);
   });
 
-  test('a release that never takes over still gets its reload, once', () => {
+  test('a release that never takes over still gets its reload, once', async () => {
     const { host, box, becomeIdle } = fakeHost();
     const updates = createAppUpdates(host);
     updates.start();
-    becomeIdle();
+    await becomeIdle();
     box.fire('waiting');
     updates.reloadWithNewRelease();
     jest.advanceTimersByTime(3000);
