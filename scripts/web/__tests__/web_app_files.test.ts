@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { PNG } from 'pngjs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 import { BRAND_GREEN } from '../../../src/theme/brand';
 import { headLinks, webManifest, withHeadLinks } from '../web_app_files';
