@@ -7,7 +7,7 @@ import { useAppFonts } from './fonts/use_app_fonts';
 import { AppStack } from './navigation/app_stack';
 import { onScreenCodeFailure, prefetchAfterSignIn } from './navigation/screen_code';
 import { DialogLayer, OverlayHost, useOverlays } from './overlays/overlay_host';
-import { UpdateBar } from './overlays/update_bar';
+import { UpdateNotice } from './overlays/update_notice';
 import { SplashScreen } from './pages/splash_screen';
 import { appUpdates } from './platform/app_updates';
 import type { Services } from './platform/services';
@@ -39,7 +39,7 @@ export function MyApp({ services }: { services: Services }) {
                   <HomeChoice auth={auth} fontsReady={fontsReady} />
                 </ErrorBoundary>
               </View>
-              <UpdateBar updates={appUpdates} />
+              <UpdateNotice updates={appUpdates} />
             </OverlayHost>
           </ServicesProvider>
         </SafeAreaProvider>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,29 +10,18 @@ export const UPDATE_RELOAD_LABEL = 'إعادة التحميل';
 export const UPDATE_LATER_LABEL = 'لاحقًا';
 
 /**
- * Starts the web's offline worker once the app is drawn, and when a new release waits, a quiet
- * bar below the screens (never over the tab bar) that reloads this address with it. The tab goes
- * on with its own release until then; "later" puts the bar away until the next start.
+ * The quiet bar of a waiting release, below the screens (never over the tab bar): it reloads
+ * this address with the new release, or goes away until the next start. Drawn only when a release
+ * waits, so its code comes in a chunk of its own (./update_notice.tsx).
  */
-export function UpdateBar({ updates }: { updates: AppUpdates }) {
-  const [shown, setShown] = useState(false);
+export function UpdateBar({ updates, onLater }: { updates: AppUpdates; onLater: () => void }) {
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    const stop = updates.onWaiting(() => setShown(true));
-    updates.start();
-    return stop;
-  }, [updates]);
   return (
-    <FxLiveRegion text={shown ? UPDATE_READY_TEXT : undefined} testID="update-bar-region">
+    <FxLiveRegion text={UPDATE_READY_TEXT} testID="update-bar-region">
       <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="update-bar">
         <AppText style={styles.text}>{UPDATE_READY_TEXT}</AppText>
         <View style={styles.actions}>
-          <Pressable
-            role="button"
-            onPress={() => setShown(false)}
-            style={styles.action}
-            testID="update-later"
-          >
+          <Pressable role="button" onPress={onLater} style={styles.action} testID="update-later">
             <AppText style={styles.later}>{UPDATE_LATER_LABEL}</AppText>
           </Pressable>
           <Pressable

@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppUpdates } from '../../platform/app_updates';
-import {
-  UPDATE_LATER_LABEL,
-  UPDATE_READY_TEXT,
-  UPDATE_RELOAD_LABEL,
-  UpdateBar,
-} from '../update_bar';
+import { UPDATE_LATER_LABEL, UPDATE_READY_TEXT, UPDATE_RELOAD_LABEL } from '../update_bar';
+import { UpdateNotice } from '../update_notice';
 
 function fakeUpdates() {
   let tell: (() => void) | null = null;
@@ -26,22 +22,22 @@ function fakeUpdates() {
 }
 
 describe('the new release bar', () => {
-  test('starts the worker, shows nothing until a release waits, then offers the reload', () => {
+  test('starts the worker, shows nothing until a release waits, then offers the reload', async () => {
     const { updates, waiting } = fakeUpdates();
-    render(<UpdateBar updates={updates} />);
+    render(<UpdateNotice updates={updates} />);
     expect(updates.start).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(UPDATE_READY_TEXT)).toBeNull();
     waiting();
-    expect(screen.getByText(UPDATE_READY_TEXT)).toBeTruthy();
+    expect(await screen.findByText(UPDATE_READY_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByText(UPDATE_RELOAD_LABEL));
     expect(updates.reloadWithNewRelease).toHaveBeenCalledTimes(1);
   });
 
-  test('"later" puts it away; it stops listening when it goes', () => {
+  test('"later" puts it away; it stops listening when it goes', async () => {
     const { updates, waiting } = fakeUpdates();
-    const view = render(<UpdateBar updates={updates} />);
+    const view = render(<UpdateNotice updates={updates} />);
     waiting();
-    fireEvent.press(screen.getByText(UPDATE_LATER_LABEL));
+    fireEvent.press(await screen.findByText(UPDATE_LATER_LABEL));
     expect(screen.queryByText(UPDATE_READY_TEXT)).toBeNull();
     expect(updates.reloadWithNewRelease).not.toHaveBeenCalled();
     view.unmount();
