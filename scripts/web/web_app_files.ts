@@ -6,8 +6,10 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { WORKER_META } from '../../src/platform/app_updates';
 import { BRAND_GREEN } from '../../src/theme/brand';
 
+import { WORKER_FILE } from './host_policy';
 import { WEB_ICON_DIR, WEB_ICON_SOURCE_DIR, WEB_ICONS } from './web_icons';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
@@ -41,6 +43,8 @@ export function headLinks(): string {
   if (!apple) throw new Error('no icon for iPhones');
   return (
     `<link rel="manifest" href="/${MANIFEST_FILE}">` +
+    // The app registers the worker this names; a build made without the worker step names none.
+    `<meta name="${WORKER_META}" content="/${WORKER_FILE}">` +
     `<meta name="theme-color" content="${BRAND_GREEN}">` +
     `<link rel="apple-touch-icon" sizes="${apple.size}x${apple.size}" href="/${WEB_ICON_DIR}/${apple.name}">` +
     `<meta name="apple-mobile-web-app-capable" content="yes">` +

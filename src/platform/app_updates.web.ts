@@ -1,9 +1,6 @@
 import type { Workbox } from 'workbox-window';
 
-import type { AppUpdates } from './app_updates';
-
-/** The worker the web export writes beside index.html (scripts/web/service_worker.ts). */
-export const WORKER_PATH = '/sw.js';
+import { type AppUpdates, WORKER_META } from './app_updates';
 
 /** How long the reload waits for the new release to take over before it reloads anyway. */
 const TAKE_OVER_WAIT_MS = 3000;
@@ -14,25 +11,29 @@ type IdleWindow = Window & {
 };
 
 export interface WorkerHost {
-  /** Whether this build and this page may have a worker at all. */
-  allowed(): boolean;
+  /** The worker's path, when this build and this page may have one at all. */
+  workerPath(): string | null;
   /** Runs `run` once the page has loaded and the browser is idle. */
   whenIdle(run: () => void): void;
-  create(): Promise<Workbox>;
+  create(path: string): Promise<Workbox>;
   reload(): void;
 }
 
 /**
- * Only a production build, only in the top page: a framed copy starts no code anyway, and a
- * development server's files change under a worker's cache.
+ * Only a production build, only in the top page (a framed copy starts no code anyway; a
+ * development server's files change under a worker's cache), and only the worker that the page
+ * names: an export made without that step (the benchmarks') asks for none.
  */
-function allowed(): boolean {
-  return (
+function workerPath(): string | null {
+  const allowed =
     process.env.NODE_ENV === 'production' &&
     typeof window !== 'undefined' &&
     window.top === window.self &&
-    'serviceWorker' in navigator
-  );
+    'serviceWorker' in navigator;
+  if (!allowed) return null;
+  const path = document.querySelector(`meta[name="${WORKER_META}"]`)?.getAttribute('content');
+  // The app's own origin only, at its top.
+  return path && /^\/[\w.-]+\.js$/.test(path) ? path : null;
 }
 
 /**
@@ -50,10 +51,10 @@ function whenIdle(run: () => void): void {
 }
 
 export const browserHost: WorkerHost = {
-  allowed,
+  workerPath,
   whenIdle,
   // Its own chunk, fetched at that idle moment: the first screen's script carries none of it.
-  create: () => import('workbox-window').then((m) => new m.Workbox(WORKER_PATH, { scope: '/' })),
+  create: (path) => import('workbox-window').then((m) => new m.Workbox(path, { scope: '/' })),
   reload: () => window.location.reload(),
 };
 
@@ -64,11 +65,12 @@ export function createAppUpdates(host: WorkerHost): AppUpdates {
   const listeners = new Set<() => void>();
   return {
     start() {
-      if (started || !host.allowed()) return;
+      const path = started ? null : host.workerPath();
+      if (!path) return;
       started = true;
       host.whenIdle(() => {
         host
-          .create()
+          .create(path)
           .then(
             (created) => {
               workbox = created;

@@ -2,7 +2,9 @@
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
+import { WORKER_META } from '../../../src/platform/app_updates';
 import { BRAND_GREEN } from '../../../src/theme/brand';
+import { WORKER_FILE } from '../host_policy';
 import { headLinks, webManifest, withHeadLinks } from '../web_app_files';
 import { checkWebIcons, iconFaults, type WebIcon } from '../web_icons';
 
@@ -43,6 +45,8 @@ describe('the manifest', () => {
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
     expect(html).toMatch(/<link rel="apple-touch-icon" sizes="180x180" href="\/icons\/[^"]+"/);
     expect(html).toContain('name="apple-mobile-web-app-status-bar-style"');
+    // What the app registers: the worker the export's last step writes.
+    expect(html).toContain(`<meta name="${WORKER_META}" content="/${WORKER_FILE}">`);
     expect(() => withHeadLinks(html)).toThrow();
   });
 });

@@ -1,8 +1,7 @@
 import type { Workbox } from 'workbox-window';
 
-import { WORKER_FILE } from '../../../scripts/web/host_policy';
 import { appUpdates as nativeUpdates } from '../app_updates';
-import { createAppUpdates, type WorkerHost, WORKER_PATH } from '../app_updates.web';
+import { createAppUpdates, type WorkerHost } from '../app_updates.web';
 
 type Listener = () => void;
 
@@ -32,14 +31,16 @@ function fakeWorkbox() {
 function fakeHost(allowed = true) {
   const box = fakeWorkbox();
   let idle: (() => void) | null = null;
-  const host: WorkerHost & { reloads: number; created: number } = {
+  const host: WorkerHost & { reloads: number; created: number; paths: string[] } = {
+    paths: [],
     reloads: 0,
     created: 0,
-    allowed: () => allowed,
+    workerPath: () => (allowed ? '/sw.js' : null),
     whenIdle: (run) => {
       idle = run;
     },
-    create: () => {
+    create: (path) => {
+      host.paths.push(path);
       host.created++;
       return Promise.resolve(box as unknown as Workbox);
     },
@@ -71,10 +72,10 @@ describe('the web’s offline worker', () => {
     expect(host.created).toBe(0);
     await becomeIdle();
     expect(box.registered).toBe(1);
-    expect(host.created).toBe(1);
+    expect(host.paths).toEqual(['/sw.js']);
   });
 
-  test('where it is not allowed (a development build, a frame) nothing is registered', async () => {
+  test('where there is none (a development build, a frame, a build without it) nothing is registered', async () => {
     const { host, becomeIdle } = fakeHost(false);
     createAppUpdates(host).start();
     await becomeIdle();
@@ -122,10 +123,6 @@ describe('the web’s offline worker', () => {
     jest.advanceTimersByTime(3000);
     box.fire('controlling');
     expect(host.reloads).toBe(1);
-  });
-
-  test('registers the file the export writes', () => {
-    expect(WORKER_PATH).toBe(`/${WORKER_FILE}`);
   });
 
   test('a phone starts nothing and is never told of a release', () => {
