@@ -31,9 +31,11 @@ const button = (page: Page, label: string) =>
 
 /** Until this origin's worker is active, its install (the whole release kept) done. */
 async function workerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    null,
+    { timeout: 60_000, polling: 200 },
+  );
 }
 
 /** Every address held in the page's Cache Storage, whichever cache holds it. */

@@ -2,9 +2,6 @@
  * The web build's offline worker and its releases. A phone's app is updated by its store, so
  * here nothing is started and no new release is ever announced (app_updates.web.ts: the web).
  */
-/** The page's meta element that names the worker the web export wrote beside it. */
-export const WORKER_META = 'offline-worker';
-
 export interface AppUpdates {
   /** Starts the worker once the browser is idle after the first screen; at most once. */
   start(): void;

@@ -1,6 +1,7 @@
 import type { Workbox } from 'workbox-window';
 
-import { type AppUpdates, WORKER_META } from './app_updates';
+import type { AppUpdates } from './app_updates';
+import { WORKER_META } from './worker_meta';
 
 /** How long the reload waits for the new release to take over before it reloads anyway. */
 const TAKE_OVER_WAIT_MS = 3000;
