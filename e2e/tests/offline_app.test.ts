@@ -31,11 +31,13 @@ const button = (page: Page, label: string) =>
 
 /** Until this origin's worker is active, its install (the whole release kept) done. */
 async function workerReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    null,
-    { timeout: 60_000, polling: 200 },
+  const active = await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 60_000)),
+    ]),
   );
+  assert.ok(active, 'the page registered its worker and the worker installed');
 }
 
 /** Every address held in the page's Cache Storage, whichever cache holds it. */
