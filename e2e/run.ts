@@ -45,6 +45,8 @@ async function runE2e(): Promise<number> {
               E2E_APP_URL: app.url,
               E2E_BACKEND_URL: backend.url,
               NODE_EXTRA_CA_CERTS: caFile,
+              // The build's own files: what the offline worker may keep.
+              E2E_WEB_DIR: outDir,
             },
           },
         );
