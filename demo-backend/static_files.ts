@@ -16,6 +16,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -49,28 +50,32 @@ export class StaticFiles {
   }
 
   async reply(pathname: string, { hostHeaders = true } = {}): Promise<Reply> {
-    const reply = await this.file(pathname);
-    if (hostHeaders) Object.assign(reply.headers, headersForPath(this.rules, pathname));
+    const { reply, page } = await this.file(pathname);
+    if (!hostHeaders) return reply;
+    Object.assign(reply.headers, headersForPath(this.rules, pathname));
+    // An address of the app is answered with the page, and so with the page's caching too.
+    if (page) Object.assign(reply.headers, headersForPath(this.rules, '/index.html'));
     return reply;
   }
 
-  private async file(pathname: string): Promise<Reply> {
+  private async file(pathname: string): Promise<{ reply: Reply; page?: boolean }> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
     } catch {
-      return textReply('bad path', 400);
+      return { reply: textReply('bad path', 400) };
     }
-    if (decoded.includes('\0')) return textReply('bad path', 400);
-    if (decoded === `/${HEADERS_FILE}`) return textReply('not found', 404);
+    if (decoded.includes('\0')) return { reply: textReply('bad path', 400) };
+    if (decoded === `/${HEADERS_FILE}`) return { reply: textReply('not found', 404) };
     const file = await this.inside(nodePath.resolve(this.root, '.' + decoded));
-    if (file) return this.read(file);
+    if (file)
+      return { reply: await this.read(file), page: file.endsWith(`${nodePath.sep}index.html`) };
     const last = decoded.slice(decoded.lastIndexOf('/') + 1);
     if (!last.includes('.')) {
       const index = await this.inside(nodePath.join(this.root, 'index.html'));
-      if (index) return this.read(index);
+      if (index) return { reply: await this.read(index), page: true };
     }
-    return textReply('not found', 404);
+    return { reply: textReply('not found', 404) };
   }
 
   /** The real file a path leads to, when it is a file inside the folder. */

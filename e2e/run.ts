@@ -3,8 +3,8 @@
  * build from a second origin, and runs every test file in e2e/tests one after another.
  */
 import { spawn } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { startDemoBackend } from '../demo-backend/server';
 import { exportWebApp } from '../scripts/web/export_web';
@@ -14,11 +14,15 @@ import { AXE_DIR } from './lib/axe';
 const root = join(__dirname, '..');
 // Each run builds into its own folder, so that two runs on one machine keep apart.
 const outDir = join(__dirname, 'out', `web-${process.pid}`);
+// The stand-in's certificate, made at start, which the test process is told to trust.
+const caFile = join(__dirname, 'out', `ca-${process.pid}.pem`);
 
 async function runE2e(): Promise<number> {
   rmSync(AXE_DIR, { recursive: true, force: true });
   const backend = await startDemoBackend({ port: 0, https: true, quiet: true });
   try {
+    mkdirSync(dirname(caFile), { recursive: true });
+    writeFileSync(caFile, backend.certificate ?? '');
     const built = exportWebApp({ outDir, env: { EXPO_PUBLIC_DIRECTORY_HOST: backend.host } });
     if (built !== 0) return built;
 
@@ -40,8 +44,9 @@ async function runE2e(): Promise<number> {
               ...process.env,
               E2E_APP_URL: app.url,
               E2E_BACKEND_URL: backend.url,
-              // The stand-in's certificate is made at start; only the test process trusts it.
-              NODE_TLS_REJECT_UNAUTHORIZED: '0',
+              NODE_EXTRA_CA_CERTS: caFile,
+              // The build's own files: what the offline worker may keep.
+              E2E_WEB_DIR: outDir,
             },
           },
         );
@@ -54,6 +59,7 @@ async function runE2e(): Promise<number> {
   } finally {
     await backend.close();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(caFile, { force: true });
   }
 }
 

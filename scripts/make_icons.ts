@@ -7,6 +7,8 @@ import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkWebIcons, WEB_ICON_SOURCE_DIR, WEB_ICONS } from './web/web_icons';
+
 const ROOT = path.resolve(__dirname, '..');
 const LOGO = path.join(ROOT, 'assets/svg/logo_last.svg');
 
@@ -64,6 +66,12 @@ function write(file: string, svg: string, size: number): void {
 
 const white = { letterColor: '#ffffff', dotColor: '#ffffff' };
 
+if (process.argv.includes('--check')) {
+  checkWebIcons(ROOT);
+  console.log('The web icons are right.');
+  process.exit(0);
+}
+
 // iOS and the stores: full bleed and opaque; the platform rounds the corners itself.
 write(
   'assets/icon.png',
@@ -99,3 +107,19 @@ for (const [density, size] of Object.entries(densities)) {
     size,
   );
 }
+// The web app's: the logo's rounded square where the browser shows the icon as it is; full bleed
+// with the glyph well inside the safe zone where a launcher masks it (maskable, iPhones).
+for (const icon of WEB_ICONS) {
+  const svg =
+    icon.purpose === 'any'
+      ? markSvg(icon.size)
+      : glyphSvg({
+          size: icon.size,
+          fill: 0.44,
+          letterColor: '#ffffff',
+          dotColor: LIGHT,
+          background: GREEN,
+        });
+  write(`${WEB_ICON_SOURCE_DIR}/${icon.name}`, svg, icon.size);
+}
+checkWebIcons(ROOT);

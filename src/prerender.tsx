@@ -6,7 +6,8 @@
  */
 import { Asset } from 'expo-asset';
 import type { ReactElement } from 'react';
-import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+// The browser build by its exported name (the plain name reaches it through a file path).
+import { renderToStaticMarkup, renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
 import { USER_DATA_KEY } from './core/sign_in_record';

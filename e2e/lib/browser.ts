@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -54,47 +55,88 @@ async function watchPolicy(context: BrowserContext, into: string[]): Promise<voi
   context.on('page', onConsole);
 }
 
-export async function openApp(
-  options: {
-    path?: string;
-    width?: number;
-    /** The viewport's height; 844 unless told. */
-    height?: number;
-    touch?: boolean;
-    /** Puts the page's timers on a clock the test can move forward (page.clock). */
-    controlledClock?: boolean;
-    /** The browser's font-size setting, as a multiple of its default (16 px); 1 unless told. */
-    textSize?: number;
-    /** Device pixels per CSS pixel: 2 with a 195-wide viewport is a 390-wide phone at 200%. */
-    deviceScaleFactor?: number;
-    /**
-     * The direction the page's root (html and body) has before the app starts, as a phone set to
-     * a right-to-left language gives its root; the page as served when not given.
-     */
-    rootDirection?: 'ltr' | 'rtl';
-  } = {},
-): Promise<Session> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
-  const context = await browser.newContext({
+export interface AppOptions {
+  path?: string;
+  width?: number;
+  /** The viewport's height; 844 unless told. */
+  height?: number;
+  touch?: boolean;
+  /** Puts the page's timers on a clock the test can move forward (page.clock). */
+  controlledClock?: boolean;
+  /** The browser's font-size setting, as a multiple of its default (16 px); 1 unless told. */
+  textSize?: number;
+  /** Device pixels per CSS pixel: 2 with a 195-wide viewport is a 390-wide phone at 200%. */
+  deviceScaleFactor?: number;
+  /**
+   * The direction the page's root (html and body) has before the app starts, as a phone set to
+   * a right-to-left language gives its root; the page as served when not given.
+   */
+  rootDirection?: 'ltr' | 'rtl';
+}
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+function contextOptions(options: AppOptions) {
+  return {
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: options.touch ?? false,
     ignoreHTTPSErrors: true,
+  };
+}
+
+/**
+ * The app in a fresh private context. Its offline worker is blocked there: a test that answers
+ * for the app's own files (context.route) would otherwise be answered by the worker's copies.
+ * openInstalledApp has the worker.
+ */
+export async function openApp(options: AppOptions = {}): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: LAUNCH_ARGS,
   });
+  const context = await browser.newContext({ ...contextOptions(options), serviceWorkers: 'block' });
+  const session = await startSession(context, options, () => browser.close());
+  return { ...session, browser };
+}
+
+/**
+ * The app in a browser profile of its own (a private context is never installable), with the
+ * offline worker allowed, as a user's browser has it. The profile goes with the session.
+ */
+export async function openInstalledApp(
+  options: AppOptions = {},
+): Promise<Omit<Session, 'browser'>> {
+  const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: LAUNCH_ARGS,
+    ...contextOptions(options),
+    serviceWorkers: 'allow',
+  });
+  return startSession(context, options, async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+}
+
+async function startSession(
+  context: BrowserContext,
+  options: AppOptions,
+  end: () => Promise<void>,
+): Promise<Omit<Session, 'browser'>> {
   const policyViolations: string[] = [];
   await watchPolicy(context, policyViolations);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   holdUntilAppReady(page);
   const logLines: string[] = [];
   page.on('console', (message) => logLines.push(message.text()));
@@ -117,7 +159,6 @@ export async function openApp(
   if (options.rootDirection) await setRootDirection(context, options.rootDirection);
   await page.goto(appUrl() + (options.path ?? ''));
   return {
-    browser,
     context,
     page,
     logLines,
@@ -125,7 +166,7 @@ export async function openApp(
     authAnswers,
     policyViolations,
     close: async () => {
-      await browser.close();
+      await end();
       assert.deepEqual(policyViolations, [], 'the pages kept to their policy');
     },
   };

@@ -181,18 +181,8 @@ describe('back online, the thread and its draft', () => {
       once: true,
     });
     const retry = '[data-testid="load-failure-retry"]';
-    // The list follows its end for a moment after a page lands, so on a slow machine a click
-    // can meet the control while it still moves and reach nothing: press again until the failed
-    // page shows (the stand-in fails the first request only).
-    for (let press = 1; ; press++) {
-      await loadMore.click();
-      try {
-        await s.page.locator(retry).waitFor({ timeout: 5_000 });
-        break;
-      } catch (error) {
-        if (press === 3) throw error;
-      }
-    }
+    await loadMore.click();
+    await s.page.locator(retry).waitFor();
     await waitWhollyInList(s.page, retry);
     await screenshot(s.page, 'thread_more_failed');
   });

@@ -337,21 +337,11 @@ describe('the focus follows the user; every screen names the window', () => {
     await focusIs(s.page, 'div: نوع الاستفسار', 'the picker’s title has the focus');
     await s.page.keyboard.press('Tab');
     await focusIs(s.page, 'slider: انواع الاستفسار', 'one Tab reaches the wheel');
-    // The picker heeds Escape once it has risen.
-    await stillness(s.page);
-    // On a loaded machine the rise can outlast the stillness check: press again until it closes.
-    for (let press = 1; ; press++) {
-      await s.page.keyboard.press('Escape');
-      try {
-        await s.page
-          .getByTestId('inquiry-type-wheel')
-          .waitFor({ state: 'detached', timeout: 5_000 });
-        break;
-      } catch (error) {
-        if (press === 3) throw error;
-      }
-    }
-    assert.equal(await box.evaluate((el) => el === document.activeElement), true);
+    // Escape closes the picker at once, risen or still rising.
+    await s.page.keyboard.press('Escape');
+    await s.page.getByTestId('inquiry-type-wheel').waitFor({ state: 'detached' });
+    // The focus goes back once the sheet has gone, which on a loaded machine may be a moment later.
+    await s.page.waitForFunction((el) => el === document.activeElement, await box.elementHandle());
     await button('رجوع').last().click();
     await button('رجوع').last().click();
   });

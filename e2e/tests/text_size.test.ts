@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { resetBackend } from '../lib/backend';
 import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
-import { drawFailures, SCREEN_WALK, settle as settleAll } from '../lib/screen_walk';
+import { describeEveryScreenWhole } from '../lib/fault_walk';
 import { signIn } from '../lib/sign_in';
 import { cutTexts, layoutFaults } from '../lib/text_scale';
 
@@ -101,40 +101,8 @@ for (const setting of SETTINGS) {
 }
 
 /** The browser's text size at twice its default on the narrowest phone, over every screen. */
-describe("every screen at the browser's text size 2×, 320 wide", () => {
-  let s: Session;
-  let seen = 0;
-  /** The faults of the running part, told at its end (the walk goes on). */
-  let found: string[] = [];
-
-  async function check(name: string): Promise<void> {
-    await settleAll(s.page);
-    const faults = [
-      ...(await layoutFaults(s.page)),
-      ...(await cutTexts(s.page, { besideDesign: true })).map((t) => `cut short: ${t}`),
-      ...drawFailures(s, seen),
-    ];
-    seen = s.logLines.length;
-    await screenshot(s.page, `${name}_text_2_320`, { audit: false });
-    found.push(...faults.map((f) => `${name}: ${f}`));
-  }
-
-  before(async () => {
-    await resetBackend();
-    s = await openApp({ width: 320, height: 640, textSize: 2 });
-  });
-  after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
-    await resetBackend();
-  });
-
-  for (const part of SCREEN_WALK) {
-    test(part.title, async () => {
-      await part.walk(s, check);
-      const faults = [...found, ...drawFailures(s, seen)];
-      found = [];
-      assert.deepEqual(faults, [], faults.join('\n'));
-    });
-  }
-});
+describeEveryScreenWhole(
+  "every screen at the browser's text size 2×, 320 wide",
+  { width: 320, height: 640, textSize: 2 },
+  'text_2_320',
+);

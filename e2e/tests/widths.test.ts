@@ -3,8 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { resetBackend } from '../lib/backend';
 import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
-import { drawFailures, SCREEN_WALK, settle } from '../lib/screen_walk';
-import { cutTexts, faultsAtScale, layoutFaults, unscaleTexts } from '../lib/text_scale';
+import { describeEveryScreenWhole } from '../lib/fault_walk';
+import { SCREEN_WALK, settle } from '../lib/screen_walk';
+import { faultsAtScale, layoutFaults, unscaleTexts } from '../lib/text_scale';
 
 /** The phone widths the app is laid out for, narrowest first. */
 const WIDTHS = [320, 360, 390, 430] as const;
@@ -66,40 +67,8 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
  * A 360-wide phone zoomed to 200%: 180 CSS pixels at two device pixels each, where the dashboard
  * has room for one tile a row. Every screen draws, nothing is cut off or cut short.
  */
-describe('every screen at 200% zoom of a 360-wide phone (180 CSS pixels)', () => {
-  let s: Session;
-  let seen = 0;
-  /** The faults of the running part, told at its end (the walk goes on). */
-  let found: string[] = [];
-
-  async function check(name: string): Promise<void> {
-    await settle(s.page);
-    const faults = [
-      ...(await layoutFaults(s.page)),
-      ...(await cutTexts(s.page, { besideDesign: true })).map((t) => `cut short: ${t}`),
-      ...drawFailures(s, seen),
-    ];
-    seen = s.logLines.length;
-    await screenshot(s.page, `${name}_zoom_200_360`, { audit: false });
-    found.push(...faults.map((f) => `${name}: ${f}`));
-  }
-
-  before(async () => {
-    await resetBackend();
-    s = await openApp({ width: 180, height: 370, deviceScaleFactor: 2 });
-  });
-  after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
-    await resetBackend();
-  });
-
-  for (const part of SCREEN_WALK) {
-    test(part.title, async () => {
-      await part.walk(s, check);
-      const faults = [...found, ...drawFailures(s, seen)];
-      found = [];
-      assert.deepEqual(faults, [], faults.join('\n'));
-    });
-  }
-});
+describeEveryScreenWhole(
+  'every screen at 200% zoom of a 360-wide phone (180 CSS pixels)',
+  { width: 180, height: 370, deviceScaleFactor: 2 },
+  'zoom_200_360',
+);

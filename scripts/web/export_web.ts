@@ -1,13 +1,15 @@
 /**
  * The web export as every build of it is made (`npm run build:web`, the browser tests, the
  * benchmarks, the demo): `expo export` for the web, then the start screens rendered into its
- * index.html (./prerender.ts), then the code's integrity hashes and the host's policy
- * (./host_files.ts). The phones' exports are untouched.
+ * index.html (./prerender.ts), then the manifest and the icons (./web_app_files.ts), the code's
+ * integrity hashes and the host's policy (./host_files.ts), and last the offline worker
+ * (./service_worker.ts). The phones' exports are untouched.
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
 import { join } from 'node:path';
 
 import { writeHostFiles } from './host_files';
+import { writeWebAppFiles } from './web_app_files';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 
@@ -34,6 +36,18 @@ export interface WebExport {
 
 /** Every step with the same environment; the exit code of the first that fails, else 0. */
 export function exportWebApp({ outDir, env = {}, exportArgs = [], stdio = 'inherit' }: WebExport) {
+  const made = exportPage({ outDir, env, exportArgs, stdio });
+  if (made !== 0) return made;
+  // Last: the worker keeps the files as the steps before left them.
+  const worker = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'service_worker.ts'), outDir],
+    { cwd: PROJECT_ROOT, stdio, env: { ...process.env, CI: '1', ...env } },
+  );
+  return worker.status ?? 1;
+}
+
+function exportPage({ outDir, env = {}, exportArgs = [], stdio = 'inherit' }: WebExport) {
   const options = {
     cwd: PROJECT_ROOT,
     stdio,
@@ -52,7 +66,8 @@ export function exportWebApp({ outDir, env = {}, exportArgs = [], stdio = 'inher
   );
   if (rendered.status !== 0) return rendered.status ?? 1;
   try {
-    // Last: the policy hashes the page's inline scripts as the steps before left them.
+    writeWebAppFiles(outDir);
+    // Then the policy hashes the page's inline scripts as the steps before left them.
     writeHostFiles(outDir, options.env);
     return 0;
   } catch (error: unknown) {

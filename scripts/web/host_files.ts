@@ -4,17 +4,21 @@
  * the headers file that the host, `npm run demo` and the browser tests' server all serve from.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { CODE_INTEGRITY_ID, type IntegrityMap } from '../../src/platform/code_integrity';
 
 import {
+  cacheRules,
   contentSecurityPolicy,
+  HASHED_DIRS,
+  HASHED_NAME,
   HEADERS_FILE,
   headersFile,
   hostHeaders,
   type PolicySettings,
+  WORKER_FILE,
 } from './host_policy';
 
 /** Where the export puts the web's code, as a served path and inside the export. */
@@ -75,6 +79,35 @@ export function policySettings(
   };
 }
 
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * The served paths (a folder as "/name/*") of the export's top level that keep their names from
+ * release to release, the worker among them. Throws when a file in a hashed folder has no hash
+ * in its name: kept for ever, it would never be fetched again.
+ */
+export function unhashedPaths(outDir: string): string[] {
+  for (const dir of HASHED_DIRS) {
+    const at = join(outDir, dir);
+    if (!existsSync(at)) continue;
+    const plain = filesUnder(at).filter((f) => !HASHED_NAME.test(f.slice(f.lastIndexOf('/'))));
+    if (plain.length > 0)
+      throw new Error(
+        `files without a hash in their names: ${plain.map((f) => relative(outDir, f))}`,
+      );
+  }
+  // A folder that holds a hashed one gets no rule of its own: the hosts would join the two.
+  const top = readdirSync(outDir)
+    .filter((name) => name !== HEADERS_FILE && !HASHED_DIRS.some((d) => d.startsWith(`/${name}/`)))
+    .map((name) => (statSync(join(outDir, name)).isDirectory() ? `/${name}/*` : `/${name}`));
+  return [...new Set([...top, `/${WORKER_FILE}`])].sort();
+}
+
 /** Writes the map into the export's index.html and the headers file beside it. */
 export function writeHostFiles(outDir: string, env: Record<string, string | undefined>): string {
   const file = join(outDir, 'index.html');
@@ -84,7 +117,10 @@ export function writeHostFiles(outDir: string, env: Record<string, string | unde
     ...policySettings(env),
     scriptHashes: inlineScriptHashes(html),
   });
-  writeFileSync(join(outDir, HEADERS_FILE), headersFile(hostHeaders(policy)));
+  writeFileSync(
+    join(outDir, HEADERS_FILE),
+    headersFile(hostHeaders(policy), cacheRules(unhashedPaths(outDir))),
+  );
   return policy;
 }
 

@@ -46,6 +46,9 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:', ...loopback],
     ['font-src', "'self'"],
+    // The offline worker and the manifest are the app's own files.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['connect-src', "'self'", ...backends, ...loopback],
     ['frame-src', 'https:', ...loopback],
     ['object-src', "'none'"],
@@ -66,23 +69,56 @@ export function hostHeaders(policy: string): Record<string, string> {
 
 export const HEADERS_FILE = '_headers';
 
-/**
- * The headers file in the form that Netlify and Cloudflare Pages read: a path pattern, then its
- * headers indented below it.
- */
-export function headersFile(headers: Record<string, string>): string {
-  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
-  return [
-    '# Written by the web export; served with every file of the app.',
-    '/*',
-    ...lines,
-    '',
-  ].join('\n');
-}
-
 export interface HeaderRule {
   pattern: string;
   headers: Record<string, string>;
+}
+
+/** The offline worker's file, at the top of the export (./service_worker.ts writes it). */
+export const WORKER_FILE = 'sw.js';
+
+/** A file name that carries its content's hash (Metro's chunks, the export's assets). */
+export const HASHED_NAME = /[.-][0-9a-f]{32}[.@]/;
+
+/** Folders of the export whose every file has its content's hash in its name. */
+export const HASHED_DIRS = ['/_expo/static/', '/assets/'] as const;
+export const FOREVER = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * How long a browser or a cache between may keep a file. A hashed name never names other bytes,
+ * so those are kept for ever. The page, the worker, the manifest and the icons keep their names
+ * from release to release: each use asks the host whether they changed (a worker kept long would
+ * hold a tab on its release; a page kept long would ask for chunks that are gone).
+ */
+export function cacheRules(unhashed: readonly string[]): HeaderRule[] {
+  return [
+    ...HASHED_DIRS.map((dir) => ({ pattern: `${dir}*`, headers: { 'Cache-Control': FOREVER } })),
+    ...['/', ...unhashed].map((path) => ({
+      pattern: path,
+      headers: { 'Cache-Control': REVALIDATE },
+    })),
+  ];
+}
+
+/**
+ * The headers file in the form that Netlify and Cloudflare Pages read: a path pattern, then its
+ * headers indented below it. The first rule is for every file; no later one names its headers,
+ * since those hosts join the values of one header from several rules.
+ */
+export function headersFile(
+  headers: Record<string, string>,
+  rules: readonly HeaderRule[] = [],
+): string {
+  const lines = (h: Record<string, string>) =>
+    Object.entries(h).map(([name, value]) => `  ${name}: ${value}`);
+  return [
+    '# Written by the web export; served with every file of the app.',
+    '/*',
+    ...lines(headers),
+    ...rules.flatMap((r) => [r.pattern, ...lines(r.headers)]),
+    '',
+  ].join('\n');
 }
 
 /** Reads a headers file of that form (comments, patterns with "*", indented "Name: value"). */

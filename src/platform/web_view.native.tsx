@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { consoleLog } from './log';
-import { useOptionalServices } from './services_context';
-import { BLANK_PAGE, isWebAddress, refusedAddressLine } from './web_frame_guard';
+import { BLANK_PAGE, isWebAddress } from './web_frame_guard';
+import { pageMayNavigate, useShownAddress } from './web_view_rules';
 import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
 
 /**
@@ -16,36 +15,19 @@ import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
 const ALL_ORIGINS = ['*'];
 
 /** react-native-webview on the phones. */
-export function NativeWebView({
-  url,
-  onNavigationRequest,
-  hidden,
-  title,
-  testID,
-  onLoadingChange,
-}: EmbeddedWebViewProps) {
-  const log = useOptionalServices()?.log ?? consoleLog;
-  // The address is taken once: a new one would make the view load again. An address that is not
-  // a web page gives a blank page.
-  const source = useMemo(() => ({ uri: isWebAddress(url) ? url : BLANK_PAGE }), []); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    if (source.uri !== url) log.write(refusedAddressLine(url));
-    // Once, for the address the view was made with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+export function NativeWebView(props: EmbeddedWebViewProps) {
+  const { onNavigationRequest, onLoadingChange, hidden } = props;
+  const { address, log } = useShownAddress(props.url, (u) => (isWebAddress(u) ? u : BLANK_PAGE));
+  const source = useMemo(() => ({ uri: address }), [address]);
   // iOS asks about the view's own first load too, Android does not; either way that load has
   // begun once the first page starts, and only what comes after is the page's own doing.
   const pageStarted = useRef(false);
   const onShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
       if (!pageStarted.current) return true;
-      if (!isWebAddress(request.url)) {
-        // A frame inside the page may still be an empty document of its own.
-        if (request.isTopFrame === false && request.url.startsWith('about:')) return true;
-        log.write(refusedAddressLine(request.url));
-        return false;
-      }
-      return onNavigationRequest(request.url);
+      // A frame inside the page may still be an empty document of its own.
+      if (request.isTopFrame === false && request.url.startsWith('about:')) return true;
+      return pageMayNavigate(request.url, onNavigationRequest, log);
     },
     [onNavigationRequest, log],
   );
@@ -62,8 +44,8 @@ export function NativeWebView({
       onLoadEnd={() => onLoadingChange?.(false)}
       style={hidden ? styles.hidden : styles.fill}
       containerStyle={hidden ? styles.hidden : styles.fill}
-      accessibilityLabel={title}
-      testID={testID}
+      accessibilityLabel={props.title}
+      testID={props.testID}
     />
   );
 }

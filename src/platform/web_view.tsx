@@ -1,18 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { consoleLog } from './log';
-import { useOptionalServices } from './services_context';
-import {
-  BLANK_PAGE,
-  frameableAddress,
-  guardNavigations,
-  isWebAddress,
-  refusedAddressLine,
-} from './web_frame_guard';
+import { BLANK_PAGE, frameableAddress, guardNavigations } from './web_frame_guard';
+import { pageMayNavigate, SAME_ORIGIN_REFUSED, useLatest, useShownAddress } from './web_view_rules';
 import type { EmbeddedWebViewProps, WebViewService } from './web_view_service';
-
-const SAME_ORIGIN_REFUSED = 'Web view refused a page of the app’s own origin';
 
 /**
  * What a framed page may do: run its scripts (the phones' web views run them unrestricted),
@@ -48,25 +39,11 @@ export function FrameWebView({
   testID,
   onLoadingChange,
 }: EmbeddedWebViewProps) {
-  const log = useOptionalServices()?.log ?? consoleLog;
+  const { address: src, log } = useShownAddress(url, (u) => frameableAddress(u, appAddress()));
   const frame = useRef<HTMLIFrameElement | null>(null);
-  // The address is taken once: a new one would make the frame load again.
-  const [src] = useState(() => frameableAddress(url, appAddress()));
-  useEffect(() => {
-    if (src !== BLANK_PAGE) return;
-    log.write(isWebAddress(url) ? SAME_ORIGIN_REFUSED : refusedAddressLine(url));
-    // Once, for the address the frame was made with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const allow = useRef(onNavigationRequest);
-  useEffect(() => {
-    allow.current = onNavigationRequest;
-  }, [onNavigationRequest]);
+  const allow = useLatest(onNavigationRequest);
   const stopGuard = useRef<(() => void) | null>(null);
-  const loadingChange = useRef(onLoadingChange);
-  useEffect(() => {
-    loadingChange.current = onLoadingChange;
-  }, [onLoadingChange]);
+  const loadingChange = useLatest(onLoadingChange);
 
   const onLoad = useCallback(() => {
     // A frame tells when its document has loaded, whether the page was shown or refused.
@@ -87,14 +64,14 @@ export function FrameWebView({
       blank(frame.current);
       return;
     }
-    stopGuard.current = guardNavigations(doc, (next) => allow.current(next));
-  }, [log]);
+    stopGuard.current = guardNavigations(doc, (next) => pageMayNavigate(next, allow.current, log));
+  }, [log, allow, loadingChange]);
 
   useEffect(() => {
     // The frame starts loading as it is made.
     loadingChange.current?.(true);
     return () => stopGuard.current?.();
-  }, []);
+  }, [loadingChange]);
 
   return (
     <View style={hidden ? styles.hidden : styles.fill} testID={testID}>

@@ -92,9 +92,6 @@ const WheelRow = memo(function WheelRow({ label, index, centred, onChoose }: Row
   );
 });
 
-/** How long the scroll to a chosen entry may take before the wheel reads its offset again. */
-const CHOSEN_SCROLL_MS = 1000;
-
 /**
  * A wheel of entries: a snapping scroll list whose centred entry is the chosen one. It reports
  * the centred entry as soon as it changes, so a choice is made while the wheel turns. For screen
@@ -119,6 +116,12 @@ export function WheelPicker({
     onChangeRef.current = onChange;
   }, [onChange]);
 
+  // A chosen entry (a tap, a key, a reader's swipe) is reported at once and then scrolled to;
+  // the rows the animation passes on its way are no choice, or a quick "حفظ" would keep one,
+  // however long the scroll takes. The wheel reads its offset again once it is there, or once a
+  // finger takes over.
+  const heading = useRef<number | null>(null);
+
   // With less motion asked for, a chosen entry is at the centre at once, however far it was.
   const still = useReducedMotion();
   const scrollToIndex = useCallback(
@@ -132,6 +135,7 @@ export function WheelPicker({
     const wanted = clampIndex(selectedIndex, count);
     if (wanted === reported.current) return;
     reported.current = wanted;
+    heading.current = null;
     setCentre(wanted);
     scrollToIndex(wanted, false);
   }, [selectedIndex, count, scrollToIndex]);
@@ -153,17 +157,13 @@ export function WheelPicker({
     };
   }, []);
 
-  // A chosen entry (a tap, a key, a reader's swipe) is reported at once and then scrolled to;
-  // the rows the animation passes on its way are no choice, or a quick "حفظ" would keep one.
-  const heading = useRef<{ index: number; until: number } | null>(null);
-
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!live.current || e.nativeEvent.layoutMeasurement?.height === 0) return;
       const index = clampIndex(e.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT, count);
       const target = heading.current;
       if (target !== null) {
-        if (index !== target.index && Date.now() < target.until) return;
+        if (index !== target) return;
         heading.current = null;
       }
       report(index);
@@ -177,8 +177,10 @@ export function WheelPicker({
 
   const onChoose = useCallback(
     (index: number) => {
+      const from = reported.current;
       report(index);
-      heading.current = { index, until: Date.now() + CHOSEN_SCROLL_MS };
+      // The entry already reported is where the wheel stands or is heading: nothing to wait for.
+      if (index !== from) heading.current = index;
       scrollToIndex(index, true);
     },
     [report, scrollToIndex],
@@ -209,7 +211,10 @@ export function WheelPicker({
     },
     [count, step],
   );
-  const keyProps = (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
+  // A mouse wheel or a touchpad takes over from the animation as a finger does.
+  const keyProps = (
+    Platform.OS === 'web' ? { onKeyDown, onWheel: onScrollBeginDrag } : {}
+  ) as object;
 
   // The web has no initial content offset; placing the wheel once it is laid out serves both.
   const onLayout = useCallback(

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../src/core/texts';
 import { RETRY_LABEL } from '../../src/pages/feeds/mainstream';
-import { NEWS_TEXTS } from '../../src/pages/feeds/news_state';
+import { NEWS_TEXTS } from '../../src/pages/feeds/news';
 import { TABS_TEXTS } from '../../src/pages/home/tabs_bottom_state';
 import { categoryOf, SALARY_TEXTS } from '../../src/pages/salary/salary_state';
 import { RETRY_TEXT } from '../../src/ui/load_failure';

@@ -9,11 +9,14 @@ import {
   CODE_DIR,
   inlineScriptHashes,
   integrityMap,
+  unhashedPaths,
   withIntegrityMap,
   writeHostFiles,
 } from '../host_files';
 import {
   contentSecurityPolicy,
+  FOREVER,
+  REVALIDATE,
   headersFile,
   headersForPath,
   hostHeaders,
@@ -37,6 +40,9 @@ function directives(policy: string): Record<string, string[]> {
   );
 }
 
+const HASH_A = 'a'.repeat(32);
+const HASH_B = '0123456789abcdef'.repeat(2);
+
 const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
 
 describe('the policy', () => {
@@ -47,6 +53,8 @@ describe('the policy', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https:'],
       'font-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'connect-src': ["'self'", 'https:'],
       'frame-src': ['https:'],
       'object-src': ["'none'"],
@@ -177,9 +185,9 @@ describe('the export’s host files', () => {
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'host-files-'));
     mkdirSync(join(dir, CODE_DIR), { recursive: true });
-    writeFileSync(join(dir, CODE_DIR, 'index-1.js'), 'console.log("a")');
-    writeFileSync(join(dir, CODE_DIR, 'feeds-2.js'), 'console.log("b")');
-    writeFileSync(join(dir, CODE_DIR, 'feeds-2.js.map'), '{}');
+    writeFileSync(join(dir, CODE_DIR, `index-${HASH_A}.js`), 'console.log("a")');
+    writeFileSync(join(dir, CODE_DIR, `feeds-${HASH_B}.js`), 'console.log("b")');
+    writeFileSync(join(dir, CODE_DIR, `feeds-${HASH_B}.js.map`), '{}');
     writeFileSync(join(dir, 'index.html'), '<head><script>start()</script></head><body></body>');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -187,15 +195,15 @@ describe('the export’s host files', () => {
   test('hash each code file by its served path, with sha384 of its bytes', () => {
     const digest = createHash('sha384').update('console.log("b")').digest('base64');
     expect(integrityMap(dir)).toEqual({
-      [`/${CODE_DIR}/feeds-2.js`]: `sha384-${digest}`,
-      [`/${CODE_DIR}/index-1.js`]: expect.stringMatching(/^sha384-/),
+      [`/${CODE_DIR}/feeds-${HASH_B}.js`]: `sha384-${digest}`,
+      [`/${CODE_DIR}/index-${HASH_A}.js`]: expect.stringMatching(/^sha384-/),
     });
   });
 
   test('write the map into the page and a policy naming the page’s script', () => {
     const policy = writeHostFiles(dir, { EXPO_PUBLIC_DIRECTORY_HOST: 'dir.roveza.example' });
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    expect(html).toContain(`"/${CODE_DIR}/feeds-2.js":"sha384-`);
+    expect(html).toContain(`"/${CODE_DIR}/feeds-${HASH_B}.js":"sha384-`);
     expect(policy).toContain(`script-src 'self' '${sha256('start()')}'`);
     const rules = parseHeadersFile(readFileSync(join(dir, '_headers'), 'utf8'));
     expect(headersForPath(rules, '/')['Content-Security-Policy']).toBe(policy);
@@ -212,5 +220,51 @@ describe('the export’s host files', () => {
       'https://a.example',
       'https://b.example',
     ]);
+  });
+});
+
+describe('how long each file of an export may be kept', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'host-cache-'));
+    mkdirSync(join(dir, CODE_DIR), { recursive: true });
+    mkdirSync(join(dir, 'assets/fonts'), { recursive: true });
+    mkdirSync(join(dir, 'icons'), { recursive: true });
+    writeFileSync(join(dir, CODE_DIR, `index-${HASH_A}.js`), 'a()');
+    writeFileSync(join(dir, `assets/fonts/Cairo.${HASH_B}.woff2`), 'font');
+    writeFileSync(join(dir, 'icons/icon-192.png'), 'png');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
+    writeFileSync(join(dir, 'index.html'), '<head><script>start()</script></head><body></body>');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each([
+    [`/${CODE_DIR}/index-${HASH_A}.js`, FOREVER],
+    [`/assets/fonts/Cairo.${HASH_B}.woff2`, FOREVER],
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/sw.js', REVALIDATE],
+    ['/manifest.webmanifest', REVALIDATE],
+    ['/icons/icon-192.png', REVALIDATE],
+  ])('%s: %s', (path, want) => {
+    writeHostFiles(dir, {});
+    const rules = parseHeadersFile(readFileSync(join(dir, '_headers'), 'utf8'));
+    expect(headersForPath(rules, path)['Cache-Control']).toBe(want);
+    // Hosts join one header's values from several rules: each path matches one such rule.
+    const naming = rules.filter(
+      (r) => 'Cache-Control' in r.headers && headersForPath([r], path)['Cache-Control'],
+    );
+    expect(naming).toHaveLength(1);
+  });
+
+  test('a file without a hash in a folder kept for ever stops the build', () => {
+    writeFileSync(join(dir, 'assets/fonts/plain.woff2'), 'font');
+    expect(() => unhashedPaths(dir)).toThrow(/plain\.woff2/);
+  });
+
+  test('the policy lets the page start its own worker and read its own manifest', () => {
+    const policy = directives(writeHostFiles(dir, {}));
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['manifest-src']).toEqual(["'self'"]);
   });
 });

@@ -1,21 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VerificationController } from '../../controllers/verification_controller';
-import { backendFor } from '../../core/backend';
-import {
-  FxBuilder,
-  FxLiveRegion,
-  FxSpacing,
-  FxText,
-  useFieldMessageId,
-  useScreenState,
-} from '../../kit';
-import { useAppNavigator } from '../../navigation/app_navigator';
+import { FxBuilder, FxLiveRegion, FxSpacing, FxText, useFieldMessageId } from '../../kit';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useOverlays } from '../../overlays/overlay_host';
-import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, LINK_BLUE_ARGB, ERROR_RED_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { CodeEntry } from '../../ui/code_entry';
@@ -24,121 +13,112 @@ import MaterialIcons from '../../ui/material_icons';
 import { ScreenHeading } from '../../ui/screen_focus';
 
 import { AuthButton } from './auth_button';
+import { AuthFrame, useAuthState } from './auth_frame';
 import { VERIFICATION_TEXTS, VerificationState, waitText } from './reset_pass_verification_state';
 
 export function ResetPassVerification() {
-  const services = useServices();
-  const nav = useAppNavigator();
-  const overlays = useOverlays();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassVerification'>>();
-  const s = useScreenState(
-    () => new VerificationState(services, backendFor(services), nav, overlays, params),
-  );
+  const s = useAuthState((...args) => new VerificationState(...args, params));
   const insets = useSafeAreaInsets();
   const wrongCodeId = useFieldMessageId();
   const wrongCode = s.wrongCode ? VERIFICATION_TEXTS.wrongCode : null;
   const resendHandOff = useFocusHandOff();
 
   return (
-    <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => s.close()}
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />
-        </Pressable>
-      </View>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <FxBuilder<VerificationController>
-          controller={s.controller}
-          builder={() => (
-            <>
-              <FxText.displaySmall fontWeight={700}> </FxText.displaySmall>
-              {FxSpacing.height(5)}
-              <ScreenHeading style={styles.title} title={VERIFICATION_TEXTS.title}>
-                <FxText.titleLarge fontWeight={900} textDirection="rtl" textAlign="right">
-                  {VERIFICATION_TEXTS.title}
-                </FxText.titleLarge>
-              </ScreenHeading>
-              {FxSpacing.height(20)}
-              <CodeEntry
-                onCompleted={(code) => s.codeCompleted(code)}
-                onSubmit={() => s.verify()}
-                messages={[{ id: wrongCodeId, text: wrongCode }]}
-                testID="otp"
-              />
-              <FxLiveRegion nativeID={wrongCodeId} text={wrongCode}>
-                <View style={styles.wrongRow}>
-                  {FxSpacing.width(19)}
-                  <View style={styles.grow}>
-                    <FxText.labelMedium
-                      fontWeight={700}
-                      color={ERROR_RED_ARGB}
-                      textAlign="center"
-                      textDirection="rtl"
-                    >
-                      {VERIFICATION_TEXTS.wrongCode}
-                    </FxText.labelMedium>
-                  </View>
+    <AuthFrame
+      busy={s.isLoading ? 'جار التحقق' : null}
+      bar={{
+        column: styles.column,
+        node: (
+          <View style={[styles.bar, { paddingTop: insets.top }]}>
+            <Pressable
+              onPress={() => s.close()}
+              accessibilityRole="button"
+              accessibilityLabel="رجوع"
+              hitSlop={8}
+              style={styles.back}
+            >
+              <MaterialIcons name="arrow-forward" size={20} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        ),
+      }}
+    >
+      <FxBuilder<VerificationController>
+        controller={s.controller}
+        builder={() => (
+          <>
+            <FxText.displaySmall fontWeight={700}> </FxText.displaySmall>
+            {FxSpacing.height(5)}
+            <ScreenHeading style={styles.title} title={VERIFICATION_TEXTS.title}>
+              <FxText.titleLarge fontWeight={900} textDirection="rtl" textAlign="right">
+                {VERIFICATION_TEXTS.title}
+              </FxText.titleLarge>
+            </ScreenHeading>
+            {FxSpacing.height(20)}
+            <CodeEntry
+              onCompleted={(code) => s.codeCompleted(code)}
+              onSubmit={() => s.verify()}
+              messages={[{ id: wrongCodeId, text: wrongCode }]}
+              testID="otp"
+            />
+            <FxLiveRegion nativeID={wrongCodeId} text={wrongCode}>
+              <View style={styles.wrongRow}>
+                {FxSpacing.width(19)}
+                <View style={styles.grow}>
+                  <FxText.labelMedium
+                    fontWeight={700}
+                    color={ERROR_RED_ARGB}
+                    textAlign="center"
+                    textDirection="rtl"
+                  >
+                    {VERIFICATION_TEXTS.wrongCode}
+                  </FxText.labelMedium>
                 </View>
-              </FxLiveRegion>
-              <AppText style={styles.hint}>{VERIFICATION_TEXTS.hint}</AppText>
-              {FxSpacing.height(30)}
-              <AuthButton label={VERIFICATION_TEXTS.verifyButton} onPressed={() => s.verify()} />
-              {FxSpacing.height(40)}
-              <View style={styles.resendRow}>
-                <View style={styles.blank}>
-                  <FxText.bodyMedium> </FxText.bodyMedium>
-                </View>
-                {/* A resend asked for from the keyboard keeps the focus on the row: on the
-                    countdown that takes the link's place, then on the link that comes back. */}
-                {s.cooldown !== 0 ? (
-                  <HandOffPlace key="wait" handOff={resendHandOff}>
-                    <FxText.bodyMedium color={LINK_BLUE_ARGB} textDirection="rtl">
-                      {waitText(s.cooldown)}
-                    </FxText.bodyMedium>
-                  </HandOffPlace>
-                ) : (
-                  <HandOffPlace key="resend" handOff={resendHandOff} last>
-                    <Pressable
-                      onPress={() => {
-                        resendHandOff.arm();
-                        void s._resendOtpCode();
-                      }}
-                      accessibilityRole="button"
-                      hitSlop={8}
-                    >
-                      <FxText.bodyMedium
-                        color={LINK_BLUE_ARGB}
-                        fontWeight={700}
-                        textDirection="rtl"
-                      >
-                        {VERIFICATION_TEXTS.resendLink}
-                      </FxText.bodyMedium>
-                    </Pressable>
-                  </HandOffPlace>
-                )}
               </View>
-              {FxSpacing.height(20)}
-              {s.isLoading ? (
-                <View style={styles.center}>
-                  <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار التحقق" />
-                </View>
-              ) : null}
-            </>
-          )}
-        />
-      </ScrollView>
-    </View>
+            </FxLiveRegion>
+            <AppText style={styles.hint}>{VERIFICATION_TEXTS.hint}</AppText>
+            {FxSpacing.height(30)}
+            <AuthButton label={VERIFICATION_TEXTS.verifyButton} onPressed={() => s.verify()} />
+            {FxSpacing.height(40)}
+            <View style={styles.resendRow}>
+              <View style={styles.blank}>
+                <FxText.bodyMedium> </FxText.bodyMedium>
+              </View>
+              {/* A resend asked for from the keyboard keeps the focus on the row: on the
+                    countdown that takes the link's place, then on the link that comes back. */}
+              {s.cooldown !== 0 ? (
+                <HandOffPlace key="wait" handOff={resendHandOff}>
+                  <FxText.bodyMedium color={LINK_BLUE_ARGB} textDirection="rtl">
+                    {waitText(s.cooldown)}
+                  </FxText.bodyMedium>
+                </HandOffPlace>
+              ) : (
+                <HandOffPlace key="resend" handOff={resendHandOff} last>
+                  <Pressable
+                    onPress={() => {
+                      resendHandOff.arm();
+                      void s._resendOtpCode();
+                    }}
+                    accessibilityRole="button"
+                    hitSlop={8}
+                  >
+                    <FxText.bodyMedium color={LINK_BLUE_ARGB} fontWeight={700} textDirection="rtl">
+                      {VERIFICATION_TEXTS.resendLink}
+                    </FxText.bodyMedium>
+                  </Pressable>
+                </HandOffPlace>
+              )}
+            </View>
+            {FxSpacing.height(20)}
+          </>
+        )}
+      />
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { backgroundColor: BRAND_GREEN, width: '100%' },
   back: {
     width: 56,
@@ -166,5 +146,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   blank: { marginLeft: 10 },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

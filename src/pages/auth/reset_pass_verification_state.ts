@@ -1,16 +1,15 @@
 import { resendCode, verifyCode } from '../../api/auth';
 import { VerificationController } from '../../controllers/verification_controller';
-import type { Backend } from '../../core/backend';
 import { AnswerError } from '../../core/decode';
 import { isJsonObject, textForm } from '../../core/json_values';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
-import { FxControllerStore, TextInputHolder, ScreenState } from '../../kit';
-import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
-import type { BarKind, Overlays } from '../../overlays/overlays';
+import { FxControllerStore, TextInputHolder } from '../../kit';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { BarKind } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
-import type { Services } from '../../platform/services';
-import { AppTheme } from '../../theme';
+
+import { AuthState } from './auth_state';
 
 export const VERIFICATION_TEXTS = {
   title: 'ادخال رمز التحقق',
@@ -42,33 +41,19 @@ export function cooldownFrom(value: unknown): number {
 
 type Params = RootStackParamList['ResetPassVerification'];
 
-export class VerificationState extends ScreenState {
-  customTheme = AppTheme.customTheme;
+export class VerificationState extends AuthState<Params> {
   /** The last complete code the entry reported; empty until all five boxes were full. */
   readonly codeInput = new TextInputHolder();
-  readonly controller: VerificationController;
-  isLoading = false;
+  readonly controller = FxControllerStore.putOrFind(
+    new VerificationController(),
+    VerificationController,
+  );
   wrongCode = false;
   cooldown = INITIAL_COOLDOWN;
   private stopCountdown: (() => void) | null = null;
 
-  constructor(
-    private readonly services: Services,
-    private readonly backend: Backend,
-    private readonly nav: AppNavigator,
-    private readonly overlays: Overlays,
-    // Carries the pre-authentication token: never drawn, never logged.
-    private readonly params: Params,
-  ) {
-    super();
-    this.controller = FxControllerStore.putOrFind(
-      new VerificationController(),
-      VerificationController,
-    );
-  }
-
   protected initState(): void {
-    this.customTheme = AppTheme.customTheme;
+    super.initState();
     this._startTimer();
   }
 
@@ -103,44 +88,40 @@ export class VerificationState extends ScreenState {
     if (this.controller.register()) void this._phoneNumValidate(this.codeInput.text);
   }
 
-  async _phoneNumValidate(code: string): Promise<void> {
-    this.setState(() => {
-      this.isLoading = true;
-      this.wrongCode = false;
-    });
-    try {
-      // The answer carries a new pre-authentication token, so it is not logged.
-      const answer = await verifyCode(this.backend, {
-        user_uuid: this.params.userUuid,
-        pre_auth_token: this.params.preAuthToken,
-        otp_code: code,
-      });
-      if (!isJsonObject(answer)) throw new AnswerError('answer is not an object');
-      if (statusIs(answer, 'auth', 200)) {
-        if (!this.isGone) {
-          this.nav.resetTo('ResetPassword', {
-            userUuid: textForm(answer.user_uuid),
-            preAuthToken: textForm(answer.pre_auth_token),
-          });
-        }
-      } else if (statusIs(answer, 'auth', 429)) {
-        this.showSnackBar(VERIFICATION_TEXTS.tooMany);
-      } else if (statusIs(answer, 'auth', 400)) {
-        this.setState(() => {
-          this.wrongCode = true;
+  _phoneNumValidate(code: string): Promise<void> {
+    return this.exchange(
+      () => {
+        this.wrongCode = false;
+      },
+      async () => {
+        // The answer carries a new pre-authentication token, so it is not logged.
+        const answer = await verifyCode(this.backend, {
+          user_uuid: this.params.userUuid,
+          pre_auth_token: this.params.preAuthToken,
+          otp_code: code,
         });
-      } else if (statusIs(answer, 'auth', 401)) {
-        this.showSnackBar(VERIFICATION_TEXTS.expired);
-      } else {
-        this.showSnackBar(GENERIC_FAILURE_TEXT);
-      }
-    } catch (error) {
-      this.showSnackBar(error instanceof SocketError ? NO_CONNECTION_TEXT : GENERIC_FAILURE_TEXT);
-    } finally {
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    }
+        if (!isJsonObject(answer)) throw new AnswerError('answer is not an object');
+        if (statusIs(answer, 'auth', 200)) {
+          if (!this.isGone) {
+            this.nav.resetTo('ResetPassword', {
+              userUuid: textForm(answer.user_uuid),
+              preAuthToken: textForm(answer.pre_auth_token),
+            });
+          }
+        } else if (statusIs(answer, 'auth', 429)) {
+          this.showSnackBar(VERIFICATION_TEXTS.tooMany);
+        } else if (statusIs(answer, 'auth', 400)) {
+          this.setState(() => {
+            this.wrongCode = true;
+          });
+        } else if (statusIs(answer, 'auth', 401)) {
+          this.showSnackBar(VERIFICATION_TEXTS.expired);
+        } else {
+          this.showSnackBar(GENERIC_FAILURE_TEXT);
+        }
+      },
+      (text) => this.showSnackBar(text),
+    );
   }
 
   /** The resend link, offered only while the cooldown is zero. */
@@ -195,8 +176,7 @@ export class VerificationState extends ScreenState {
   }
 
   showSnackBar(text: string, kind: BarKind = 'error'): void {
-    if (this.isGone) return;
-    this.overlays.showBar(text, kind, BAR_SECONDS);
+    this.bar(text, kind, BAR_SECONDS);
   }
 
   /** The back arrow: back to the forgot-password screen, its fields as they were. */

@@ -1,14 +1,12 @@
 import { setNewPassword } from '../../api/auth';
 import { ResetPasswordController } from '../../controllers/reset_password_controller';
-import type { Backend } from '../../core/backend';
 import { AnswerError } from '../../core/decode';
-import { isJsonObject, requireObject, textForm } from '../../core/json_values';
+import { isJsonObject, requireObject } from '../../core/json_values';
 import { statusIs } from '../../core/status';
-import { FxControllerStore, ScreenState } from '../../kit';
-import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
-import type { Overlays } from '../../overlays/overlays';
-import type { Services } from '../../platform/services';
-import { AppTheme } from '../../theme';
+import { FxControllerStore } from '../../kit';
+import type { RootStackParamList } from '../../navigation/routes';
+
+import { AuthState } from './auth_state';
 
 export const RESET_TEXTS = {
   title: 'تعين كلمة مرور جديدة',
@@ -22,35 +20,13 @@ export const RESET_TEXTS = {
 
 type Params = RootStackParamList['ResetPassword'];
 
-export class ResetPasswordState extends ScreenState {
-  theme = AppTheme.theme;
-  customTheme = AppTheme.customTheme;
-  readonly controller: ResetPasswordController;
-  isLoading = false;
+export class ResetPasswordState extends AuthState<Params> {
+  readonly controller = FxControllerStore.putOrFind(
+    new ResetPasswordController(),
+    ResetPasswordController,
+  );
   succeeded = false;
   failed = false;
-  errorMsgList: Record<string, unknown> = {};
-
-  constructor(
-    private readonly services: Services,
-    private readonly backend: Backend,
-    private readonly nav: AppNavigator,
-    private readonly overlays: Overlays,
-    // Carries the pre-authentication token: never drawn, never logged.
-    private readonly params: Params,
-  ) {
-    super();
-    this.controller = FxControllerStore.putOrFind(
-      new ResetPasswordController(),
-      ResetPasswordController,
-    );
-  }
-
-  protected initState(): void {
-    this.errorMsgList = {};
-    this.theme = AppTheme.theme;
-    this.customTheme = AppTheme.customTheme;
-  }
 
   /** However the reset ends (success, a failure, the back action), the typed passwords go. */
   protected onDispose(): void {
@@ -68,7 +44,7 @@ export class ResetPasswordState extends ScreenState {
         this.overlays.showBar(RESET_TEXTS.changed, 'success', 2);
       }
     } catch {
-      if (this.failed && !this.isGone) this.overlays.showBar(RESET_TEXTS.failed, 'error', 2);
+      if (this.failed) this.bar(RESET_TEXTS.failed, 'error', 2);
     }
   }
 
@@ -112,13 +88,10 @@ export class ResetPasswordState extends ScreenState {
 
   /** The backend's message for the new password, unless it is absent or false. */
   get passwordMessage(): string | null {
-    if (!Object.prototype.hasOwnProperty.call(this.errorMsgList, 'new_password')) return null;
-    const message = textForm(this.errorMsgList.new_password);
-    return message === 'false' ? null : message;
+    return this.fieldMessage('new_password');
   }
 
   showSnackBar(): void {
-    if (this.isGone) return;
-    this.overlays.showBar(RESET_TEXTS.otherCode, 'error', 3);
+    this.bar(RESET_TEXTS.otherCode, 'error', 3);
   }
 }

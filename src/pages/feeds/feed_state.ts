@@ -1,23 +1,30 @@
 import type { Backend } from '../../core/backend';
 import { requireArray, requireObject } from '../../core/json_values';
+import { PagedList } from '../../core/paging';
 import { statusIs } from '../../core/status';
 import { ScreenState } from '../../kit';
 import type { AppNavigator } from '../../navigation/routes';
 import { SocketError } from '../../platform/http';
 import type { Services } from '../../platform/services';
 
+/** What a feed's card shows of one item, and its details page too. */
+export interface FeedCardText {
+  imageUrl: string;
+  title: string;
+  description: string;
+  date: Date;
+}
+
 /**
  * A feed that shows one page of a paged list: the first page on opening, again after a refresh.
  * An answer with more items than the page size means that more exist; its last item is dropped.
  */
 export abstract class FeedState<T> extends ScreenState {
-  items: T[] = [];
   isLoading = true;
   isOffline = false;
   isEmpty = false;
   /** The last load failed for another reason than the connection; the failure text shows. */
   isFailed = false;
-  next = 0;
   /** The moment the cards' ages are counted from; one per list, so rows keep their drawing. */
   listedAt: Date;
 
@@ -27,7 +34,7 @@ export abstract class FeedState<T> extends ScreenState {
   protected abstract readonly logName: string;
 
   // A refresh supersedes the load in flight: its answer would otherwise land in the emptied list.
-  private generation = 0;
+  private readonly paging = new PagedList<T>();
 
   constructor(
     protected readonly services: Services,
@@ -38,9 +45,31 @@ export abstract class FeedState<T> extends ScreenState {
     this.listedAt = services.clock.now();
   }
 
+  get items(): readonly T[] {
+    return this.paging.items;
+  }
+
+  get next(): number {
+    return this.paging.next;
+  }
+
   /** Requests the page that starts at `next` and gives the parsed answer. */
   protected abstract requestPage(): Promise<unknown>;
   protected abstract itemFromJson(value: unknown): T;
+  abstract cardOf(item: T): FeedCardText;
+  /** Opens the item's details page. */
+  abstract openDetails(item: T): void;
+
+  /** The details page's parameters that every feed shares, from what the card shows. */
+  protected detailsOf(item: T): { title: string; description: string; date: number; url: string } {
+    const card = this.cardOf(item);
+    return {
+      title: card.title,
+      description: card.description,
+      date: card.date.getTime(),
+      url: card.imageUrl,
+    };
+  }
 
   protected initState(): void {
     this.afterZeroDelay(() => void this.firstLoad());
@@ -58,14 +87,14 @@ export abstract class FeedState<T> extends ScreenState {
 
   /** One load of the page at `next`; every failure ends here. */
   async fetching(): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.paging.ticket();
     this.setState(() => {
       this.isOffline = false;
       this.isFailed = false;
     });
     try {
       const answer = requireObject(await this.requestPage(), 'answer');
-      if (generation !== this.generation) return;
+      if (!this.paging.isCurrent(ticket)) return;
       if (statusIs(answer, 'content', 204)) {
         this.setState(() => {
           this.isLoading = false;
@@ -75,15 +104,13 @@ export abstract class FeedState<T> extends ScreenState {
       }
       const page = requireArray(answer.data, 'data').map((value) => this.itemFromJson(value));
       this.setState(() => {
-        this.next += this.pageSize;
-        if (page.length > this.pageSize) page.pop();
-        this.items = [...this.items, ...page];
+        this.paging.append(page, this.pageSize);
         this.listedAt = this.services.clock.now();
         this.isLoading = false;
         this.isEmpty = false;
       });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!this.paging.isCurrent(ticket)) return;
       if (error instanceof SocketError) {
         this.setState(() => {
           this.isLoading = false;
@@ -105,7 +132,7 @@ export abstract class FeedState<T> extends ScreenState {
   /** The failure's retry control (and a pull on it): the failed load again, behind the spinner. */
   retry(): void {
     if (this.isGone || !this.isFailed) return;
-    this.generation++;
+    this.paging.supersede();
     this.setState(() => {
       this.isFailed = false;
       this.isLoading = true;
@@ -115,10 +142,8 @@ export abstract class FeedState<T> extends ScreenState {
 
   /** The pull-to-refresh action: back to the first page, the progress indicator until it comes. */
   refresh(): void {
-    this.generation++;
     this.setState(() => {
-      this.next = 0;
-      this.items = [];
+      this.paging.restart();
       this.isLoading = true;
     });
     void this.fetching();

@@ -10,7 +10,7 @@ import { SectionHeading } from '../../ui/screen_focus';
 import { DetailsTopBar } from '../../ui/top_bar';
 
 import { DateRow, detailStyles, TappablePicture } from './feed_parts';
-import { MAINSTREAM_TEXTS } from './mainstream_state';
+import { MAINSTREAM_TEXTS } from './mainstream';
 import { showFullImage } from './news_details';
 
 export const LINK_TEXT = 'اظغط هنا';

@@ -4,12 +4,7 @@ import { requireText, textForm } from '../../core/json_values';
 import { readSignInRecord } from '../../core/sign_in_record';
 import { type MainstreamModel, mainstreamModelFromJson } from '../../models/mainstream_model';
 
-import { FeedState } from './feed_state';
-
-export const MAINSTREAM_TEXTS = {
-  title: 'التبليغات',
-  empty: 'لا يوجد تبليغات جديدة',
-} as const;
+import { type FeedCardText, FeedState } from './feed_state';
 
 /** The announcements for the signed-in employee: the request carries token and user id. */
 export class MainstreamState extends FeedState<MainstreamModel> {
@@ -52,13 +47,12 @@ export class MainstreamState extends FeedState<MainstreamModel> {
     return mainstreamModelFromJson(value);
   }
 
+  cardOf(item: MainstreamModel): FeedCardText {
+    const { mainstream_image_url: imageUrl, mainstream_title: title } = item;
+    return { imageUrl, title, description: item.mainstream_description, date: item.date };
+  }
+
   openDetails(item: MainstreamModel): void {
-    this.nav.push('MainstreamDetails', {
-      title: item.mainstream_title,
-      description: item.mainstream_description,
-      date: item.date.getTime(),
-      url: item.mainstream_image_url,
-      link: item.link,
-    });
+    this.nav.push('MainstreamDetails', { ...this.detailsOf(item), link: item.link });
   }
 }

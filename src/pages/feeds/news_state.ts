@@ -1,13 +1,7 @@
 import { readAllNews } from '../../api/news';
 import { type NewsModel, newsModelFromJson } from '../../models/news_model';
 
-import { FeedState } from './feed_state';
-
-export const NEWS_TEXTS = {
-  title: 'الاخبار',
-  offline: 'لا يوجد اتصال بخدمة الانترنت',
-  empty: 'لا يوجد اخبار جديدة',
-} as const;
+import { type FeedCardText, FeedState } from './feed_state';
 
 /** The company's news, open to anyone: the request carries no token and no user id. */
 export class NewsState extends FeedState<NewsModel> {
@@ -22,12 +16,12 @@ export class NewsState extends FeedState<NewsModel> {
     return newsModelFromJson(value);
   }
 
+  cardOf(item: NewsModel): FeedCardText {
+    const { news_image_url: imageUrl, news_title: title, news_description: description } = item;
+    return { imageUrl, title, description, date: item.date };
+  }
+
   openDetails(item: NewsModel): void {
-    this.nav.push('NewsDetails', {
-      title: item.news_title,
-      description: item.news_description,
-      date: item.date.getTime(),
-      url: item.news_image_url,
-    });
+    this.nav.push('NewsDetails', this.detailsOf(item));
   }
 }

@@ -1,6 +1,7 @@
 import { inquiriesPage } from '../../api/inquiries';
 import type { Backend } from '../../core/backend';
 import { requireArray, requireObject } from '../../core/json_values';
+import { PagedList } from '../../core/paging';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { ScreenState } from '../../kit';
 import { type Answer, answerFromJson } from '../../models/answer';
@@ -32,20 +33,17 @@ interface Credentials {
 
 /** The employee's inquiries, page by page. */
 export class AnswersState extends ScreenState {
-  items: readonly Answer[] = [];
   isLoading = true;
   isOffline = false;
   isEmpty = false;
   isLoadingMore = false;
-  hasMore = false;
-  next = 0;
   retryCount = 0;
 
   private credentials: Credentials | null = null;
   // Loads run one after another, so two of them never append the same page.
   private queue: Promise<void> = Promise.resolve();
   // A refresh makes the answers of loads started before it stale.
-  private generation = 0;
+  private readonly paging = new PagedList<Answer>();
   private stopWaitingForForm: (() => void) | null = null;
 
   constructor(
@@ -54,6 +52,18 @@ export class AnswersState extends ScreenState {
     private readonly nav: AppNavigator,
   ) {
     super();
+  }
+
+  get items(): readonly Answer[] {
+    return this.paging.items;
+  }
+
+  get next(): number {
+    return this.paging.next;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
   }
 
   protected initState(): void {
@@ -89,10 +99,8 @@ export class AnswersState extends ScreenState {
 
   /** Empties the list and loads the first page again. */
   refresh(): void {
-    this.generation++;
     this.setState(() => {
-      this.next = 0;
-      this.items = [];
+      this.paging.restart();
       this.isLoading = true;
     });
     void this.fetching();
@@ -149,7 +157,7 @@ export class AnswersState extends ScreenState {
 
   private async load(): Promise<void> {
     if (this.isGone) return;
-    const generation = this.generation;
+    const ticket = this.paging.ticket();
     const next = this.next;
     this.setState(() => {
       this.isOffline = false;
@@ -164,10 +172,10 @@ export class AnswersState extends ScreenState {
         page = requireArray(answer.data, 'data').map(answerFromJson);
       }
     } catch (error) {
-      if (generation === this.generation) this.failed(error);
+      if (this.paging.isCurrent(ticket)) this.failed(error);
       return;
     }
-    if (generation !== this.generation) return;
+    if (!this.paging.isCurrent(ticket)) return;
     if (answer.http_response_code === '204') {
       this.setState(() => {
         this.isLoading = false;
@@ -176,12 +184,8 @@ export class AnswersState extends ScreenState {
       });
       return;
     }
-    const hasMore = page.length > INQUIRY_PAGE_SIZE;
-    if (hasMore) page = page.slice(0, page.length - 1);
     this.setState(() => {
-      this.next += INQUIRY_PAGE_SIZE;
-      this.hasMore = hasMore;
-      this.items = [...this.items, ...page];
+      this.paging.append(page, INQUIRY_PAGE_SIZE);
       this.isLoading = false;
       this.isLoadingMore = false;
       // Inquiries that come after an empty or failed load are shown, not hidden behind it.

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   type TextInput,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -41,6 +40,7 @@ import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
 
 import { ANSWER_DETAILS_TEXTS, AnswerDetailsState } from './inquiry_details_state';
+import { useThreadEnd } from './thread_end';
 
 const COMPANY_ARGB = 0xff005d83;
 const CAPTION_ARGB = 0xff455d69;
@@ -255,46 +255,7 @@ export function AnswerDetails() {
     ),
     [s],
   );
-  // Once a reply is sent and added, and when a later page fails, the thread scrolls to its end
-  // (the reply above the reply box, the retry control above the list's edge). The scroll waits
-  // for the list to have measured what was added: scrolled earlier, it stops at the old end.
-  const list = useRef<FlatList<ReplyRecord>>(null);
-  const awaited = useRef<string | null>(null);
-  const failureShown = useRef(false);
-  const onSend = useCallback(() => {
-    awaited.current = s.input.text || null;
-    s.send();
-  }, [s]);
-  // The list's own height and its content's, for the offset of its end. For a moment after a
-  // scroll is asked for, the list follows its end as rows finish their layout.
-  const listHeight = useRef(0);
-  const contentHeight = useRef(0);
-  const followUntil = useRef(0);
-  const toEnd = useCallback(() => {
-    if (Date.now() > followUntil.current) return;
-    const offset = Math.max(0, contentHeight.current - listHeight.current);
-    list.current?.scrollToOffset({ offset, animated: false });
-  }, []);
-  const onListLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      listHeight.current = e.nativeEvent.layout.height;
-      toEnd();
-    },
-    [toEnd],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      contentHeight.current = height;
-      if (awaited.current !== null && s.replies.at(-1)?.text === awaited.current) {
-        awaited.current = null;
-        followUntil.current = Date.now() + FOLLOW_MS;
-      }
-      if (s.isMoreFailed && !failureShown.current) followUntil.current = Date.now() + FOLLOW_MS;
-      failureShown.current = s.isMoreFailed;
-      toEnd();
-    },
-    [s, toEnd],
-  );
+  const { list, onSend, giveWay, onListLayout, onContentSizeChange } = useThreadEnd(s);
   const shown = s.isLoading || s.isFailed || s.noReply ? noReplies : s.replies;
   useLoadingAnnouncement(s.isLoading, s.isFailed);
 
@@ -305,22 +266,29 @@ export function AnswerDetails() {
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <FlatList
-          ref={list}
-          testID="reply-list"
+        <View
           style={styles.thread}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderReply}
-          ListHeaderComponent={header}
-          ListFooterComponent={<Footer s={s} handOff={handOff} />}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onListLayout}
-          bounces={false}
-          overScrollMode="never"
-          keyboardShouldPersistTaps="handled"
-          windowSize={11}
-        />
+          testID="reply-thread"
+          onStartShouldSetResponderCapture={giveWay}
+        >
+          <FlatList
+            ref={list}
+            testID="reply-list"
+            style={styles.thread}
+            data={shown}
+            onScrollBeginDrag={giveWay}
+            keyExtractor={keyOf}
+            renderItem={renderReply}
+            ListHeaderComponent={header}
+            ListFooterComponent={<Footer s={s} handOff={handOff} />}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onListLayout}
+            bounces={false}
+            overScrollMode="never"
+            keyboardShouldPersistTaps="handled"
+            windowSize={11}
+          />
+        </View>
         <View style={styles.divider} />
         <View style={styles.inputRow}>
           <FxTextField
@@ -355,8 +323,6 @@ export function AnswerDetails() {
 }
 
 const noReplies: readonly ReplyRecord[] = [];
-/** How long the thread follows its end after a sent reply or a failed page is added. */
-const FOLLOW_MS = 1000;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -9,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Question from '../../../assets/svg/question.svg';
 import { backendFor } from '../../core/backend';
@@ -30,20 +29,18 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
-import { AppModal } from '../../ui/app_direction';
 import { ALARABIY, AppText } from '../../ui/app_text';
+import { BottomSheet } from '../../ui/bottom_sheet';
 import { RetryButton } from '../../ui/load_failure';
 import { useFailureSaid } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
-import { OverlayTitle } from '../../ui/overlay_title';
-import { returnFocusHome } from '../../ui/screen_focus';
-import { TapBeside } from '../../ui/tap_beside';
 import { GreenTopBar } from '../../ui/top_bar';
 import { PickerLayout, WheelPicker } from '../../ui/wheel_picker';
 
 import { NEW_INQUIRY_TEXTS, NewInquiryState } from './new_inquiry_state';
 
 const BAR_BLUE = '#045C81';
+const PICKER_BARRIER = 'rgba(0,0,0,0.2)';
 const FIELD_BORDER = '#78909C';
 const FOCUSED_BORDER = '#2196F3';
 const BLUE_GREY = '#607D8B';
@@ -132,66 +129,62 @@ function ErrorText({ message, version }: { message: FxFieldMessageRef; version: 
   );
 }
 
+/**
+ * The type wheel in a sheet of its own. Only the sheet rises; the dimmed space beside it and the
+ * back key (Escape on the web) close it from its first frame.
+ */
 function TypePicker({ s }: { s: NewInquiryState }) {
-  const insets = useSafeAreaInsets();
   const titles = useMemo(() => s.types.map((t) => t.title), [s.types]);
   const onChange = useCallback((index: number) => s.chooseType(index), [s]);
   const close = () => s.closePicker();
-  // The type box takes the focus back; if it is gone, the screen does.
-  useEffect(() => () => returnFocusHome(), []);
   return (
-    <AppModal
+    <BottomSheet
       visible
-      transparent
-      animationType="slide"
-      onRequestClose={close}
-      aria-label={NEW_INQUIRY_TEXTS.typeWheel}
+      onDismiss={close}
+      sheetStyle={styles.popup}
+      barrierColor={PICKER_BARRIER}
+      testID="inquiry-type-sheet"
+      accessibilityLabel={NEW_INQUIRY_TEXTS.typeWheel}
     >
-      <View style={styles.popupBackdrop}>
-        <TapBeside style={StyleSheet.absoluteFill} onPress={close} />
-        <View style={[styles.popup, { paddingBottom: insets.bottom }]}>
-          <OverlayTitle text={NEW_INQUIRY_TEXTS.typeWheel} hidden />
-          <PickerLayout
-            header={
-              <View
-                style={[
-                  styles.popupHeader,
-                  { backgroundColor: toCssColor(s.theme.colorScheme.background) },
-                ]}
+      <PickerLayout
+        header={
+          <View
+            style={[
+              styles.popupHeader,
+              { backgroundColor: toCssColor(s.theme.colorScheme.background) },
+            ]}
+          >
+            {[NEW_INQUIRY_TEXTS.save, NEW_INQUIRY_TEXTS.cancel].map((label) => (
+              <Pressable
+                key={label}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                style={styles.popupAction}
               >
-                {[NEW_INQUIRY_TEXTS.save, NEW_INQUIRY_TEXTS.cancel].map((label) => (
-                  <Pressable
-                    key={label}
-                    onPress={close}
-                    accessibilityRole="button"
-                    accessibilityLabel={label}
-                    style={styles.popupAction}
-                  >
-                    <AppText style={styles.popupActionText}>{label}</AppText>
-                  </Pressable>
-                ))}
-              </View>
-            }
-            wheel={
-              <View
-                style={[
-                  styles.wheelBackdrop,
-                  { backgroundColor: toCssColor(s.theme.colorScheme.surface) },
-                ]}
-              >
-                <WheelPicker
-                  items={titles}
-                  selectedIndex={s.pickerIndex}
-                  onChange={onChange}
-                  testID="inquiry-type-wheel"
-                  accessibilityLabel={NEW_INQUIRY_TEXTS.typeWheelName}
-                />
-              </View>
-            }
-          />
-        </View>
-      </View>
-    </AppModal>
+                <AppText style={styles.popupActionText}>{label}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        }
+        wheel={
+          <View
+            style={[
+              styles.wheelBackdrop,
+              { backgroundColor: toCssColor(s.theme.colorScheme.surface) },
+            ]}
+          >
+            <WheelPicker
+              items={titles}
+              selectedIndex={s.pickerIndex}
+              onChange={onChange}
+              testID="inquiry-type-wheel"
+              accessibilityLabel={NEW_INQUIRY_TEXTS.typeWheelName}
+            />
+          </View>
+        }
+      />
+    </BottomSheet>
   );
 }
 
@@ -354,7 +347,6 @@ const styles = StyleSheet.create({
   multiField: { minHeight: LINE + 40, maxHeight: 10 * LINE + 40, textAlignVertical: 'top' },
   fieldFocused: { borderWidth: 2, borderColor: FOCUSED_BORDER },
   submitBox: { alignSelf: 'center', marginVertical: 20, backgroundColor: '#005D83' },
-  popupBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.2)' },
   popup: { backgroundColor: '#F7F7F7' },
   popupHeader: {
     flexDirection: 'row',

@@ -1,5 +1,4 @@
 import { uploadProfilePic } from '../../api/profile';
-import type { Backend } from '../../core/backend';
 import { parseJsonText } from '../../core/decode';
 import { requireObject } from '../../core/json_values';
 import {
@@ -9,10 +8,9 @@ import {
   withProfileUrlPic,
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
-import { ScreenState } from '../../kit';
-import type { Overlays } from '../../overlays/overlays';
 import type { ImageSource, PickedImage } from '../../platform/image_picker';
-import type { Services } from '../../platform/services';
+
+import { FormSendState } from './form_send_state';
 
 export const PICTURE_TEXTS = {
   gallery: 'معرض الصور',
@@ -26,21 +24,20 @@ export const PICTURE_TEXTS = {
 export const PICTURE_QUALITY = 0.1;
 
 /** The picture sheet; each opening starts with no picture and cleared flags. */
-export class ChangeProfilePicState extends ScreenState {
+export class ChangeProfilePicState extends FormSendState {
   pickedImage: PickedImage | null = null;
-  uploadSucceeded = false;
-  uploadFailed = false;
-  isLoading = false;
 
-  constructor(
-    private readonly services: Services,
-    private readonly backend: Backend,
-    private readonly overlays: Overlays,
-    /** Closes the sheet. */
-    private readonly close: () => void,
-  ) {
-    super();
+  get uploadSucceeded(): boolean {
+    return this.succeeded;
   }
+
+  get uploadFailed(): boolean {
+    return this.failed;
+  }
+
+  protected readonly bars = PICTURE_TEXTS;
+  protected readonly failureLog = 'Picture upload failed';
+  protected readonly indicator = 'button';
 
   _pickImageCAmera(): Promise<void> {
     return this.pick('camera');
@@ -68,58 +65,31 @@ export class ChangeProfilePicState extends ScreenState {
   }
 
   /** "حفظ": uploads the picture and reports how it went. Each tap starts an upload. */
-  async save(): Promise<void> {
-    try {
-      await this.uploadImage();
-    } catch {
-      if (this.uploadFailed && !this.isGone) {
-        this.close();
-        this.overlays.showBar(PICTURE_TEXTS.failed, 'error', 2);
-      }
-      return;
-    }
-    if (this.uploadSucceeded && !this.isGone) {
-      this.close();
-      this.overlays.showBar(PICTURE_TEXTS.changed, 'success', 2);
-    }
+  save(): Promise<void> {
+    return this.send();
+  }
+
+  protected request(): Promise<void> {
+    return this.uploadImage();
   }
 
   async uploadImage(): Promise<void> {
+    const store = await this.services.store.obtain();
+    const owner = signInOf(readSignInRecord(store));
+    const query = { token: owner.token, userId: owner.userId };
+    const picked = this.pickedImage;
+    if (picked === null) throw new Error('no picture chosen');
+    if (picked.base64 === null) throw new Error('the picture could not be read');
+    const text = await uploadProfilePic(this.backend, query, picked.base64);
+    this.services.log.write(text);
+    const answer = requireObject(parseJsonText(text), 'answer');
+    // A refusal or an unknown code: the save button becomes usable again.
+    if (!statusIs(answer, 'content', 200)) return;
+    // Read again, and only while it is still this sign-in's: the record may have changed while
+    // the upload ran.
+    updateSignInRecord(store, owner, (latest) => withProfileUrlPic(latest, answer.url ?? null));
     this.setState(() => {
-      this.isLoading = true;
+      this.succeeded = true;
     });
-    try {
-      const store = await this.services.store.obtain();
-      const owner = signInOf(readSignInRecord(store));
-      const query = { token: owner.token, userId: owner.userId };
-      const picked = this.pickedImage;
-      if (picked === null) throw new Error('no picture chosen');
-      if (picked.base64 === null) throw new Error('the picture could not be read');
-      const text = await uploadProfilePic(this.backend, query, picked.base64);
-      this.services.log.write(text);
-      const answer = requireObject(parseJsonText(text), 'answer');
-      if (statusIs(answer, 'content', 200)) {
-        // Read again, and only while it is still this sign-in's: the record may have changed
-        // while the upload ran.
-        updateSignInRecord(store, owner, (latest) => withProfileUrlPic(latest, answer.url ?? null));
-        this.setState(() => {
-          this.uploadSucceeded = true;
-        });
-      } else {
-        // A refusal or an unknown code: the save button becomes usable again.
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      }
-    } catch (error) {
-      this.services.log.write(
-        `Picture upload failed: ${error instanceof Error ? error.name : 'error'}`,
-      );
-      this.setState(() => {
-        this.uploadFailed = true;
-        this.isLoading = false;
-      });
-      throw error;
-    }
   }
 }

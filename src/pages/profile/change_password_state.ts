@@ -1,11 +1,10 @@
 import { changePassword } from '../../api/profile';
-import type { Backend } from '../../core/backend';
 import { requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
-import { FormKey, TextInputHolder, ScreenState } from '../../kit';
-import type { Overlays } from '../../overlays/overlays';
-import type { Services } from '../../platform/services';
+import { FormKey, TextInputHolder } from '../../kit';
+
+import { FormSendState } from './form_send_state';
 
 export const PASSWORD_TEXTS = {
   currentLabel: 'رمز الدخول الحالي',
@@ -32,7 +31,7 @@ export function confirmationCheck(newPassword: string) {
 }
 
 /** The password sheet; each opening starts with empty fields and cleared flags. */
-export class ChangePasswordState extends ScreenState {
+export class ChangePasswordState extends FormSendState {
   readonly formKey = new FormKey();
   readonly currentPassword = new TextInputHolder();
   readonly newPassword = new TextInputHolder();
@@ -40,69 +39,46 @@ export class ChangePasswordState extends ScreenState {
   wrongCurrentPassword = false;
   /** Rejections of the current password so far: each one is said, though the hint stays. */
   wrongCurrentAnswers = 0;
-  changeSucceeded = false;
-  changeFailed = false;
+  protected readonly bars = PASSWORD_TEXTS;
+  protected readonly failureLog = 'Password change failed';
+  protected readonly indicator = 'modal';
 
-  constructor(
-    private readonly services: Services,
-    private readonly backend: Backend,
-    private readonly overlays: Overlays,
-    /** Closes the sheet. */
-    private readonly close: () => void,
-  ) {
-    super();
+  get changeSucceeded(): boolean {
+    return this.succeeded;
+  }
+
+  get changeFailed(): boolean {
+    return this.failed;
   }
 
   /** "تحديث": checks the fields, sends the change and reports how it went. */
-  async submit(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    // The modal loading indicator while the change runs; it ends with the sheet.
-    const hideLoading = this.own(this.overlays.showLoading());
-    try {
-      await this._changePasswordSubmit();
-    } catch {
-      hideLoading();
-      if (this.changeFailed && !this.isGone) {
-        this.close();
-        this.overlays.showBar(PASSWORD_TEXTS.failed, 'error', 2);
-      }
-      return;
-    }
-    hideLoading();
-    if (this.changeSucceeded && !this.isGone) {
-      this.close();
-      this.overlays.showBar(PASSWORD_TEXTS.changed, 'success', 2);
-    }
+  submit(): Promise<void> {
+    if (!this.formKey.validate()) return Promise.resolve();
+    return this.send();
+  }
+
+  protected request(): Promise<void> {
+    return this._changePasswordSubmit();
   }
 
   async _changePasswordSubmit(): Promise<void> {
-    try {
-      const record = readSignInRecord(await this.services.store.obtain());
-      // The body carries both passwords: neither it nor the address (the token) is logged.
-      const sent = await changePassword(this.backend, recordText(record, 'token'), {
-        userId: record.userId,
-        oldPassword: this.currentPassword.text,
-        newPassword: this.newPassword.text,
-      });
-      const answer = requireObject(sent, 'answer');
-      if (statusIs(answer, 'content', 200)) {
-        this.setState(() => {
-          this.changeSucceeded = true;
-        });
-      } else if (statusIs(answer, 'content', 205)) {
-        this.setState(() => {
-          this.wrongCurrentPassword = true;
-          this.wrongCurrentAnswers++;
-        });
-      }
-    } catch (error) {
-      this.services.log.write(
-        `Password change failed: ${error instanceof Error ? error.name : 'error'}`,
-      );
+    const record = readSignInRecord(await this.services.store.obtain());
+    // The body carries both passwords: neither it nor the address (the token) is logged.
+    const sent = await changePassword(this.backend, recordText(record, 'token'), {
+      userId: record.userId,
+      oldPassword: this.currentPassword.text,
+      newPassword: this.newPassword.text,
+    });
+    const answer = requireObject(sent, 'answer');
+    if (statusIs(answer, 'content', 200)) {
       this.setState(() => {
-        this.changeFailed = true;
+        this.succeeded = true;
       });
-      throw error;
+    } else if (statusIs(answer, 'content', 205)) {
+      this.setState(() => {
+        this.wrongCurrentPassword = true;
+        this.wrongCurrentAnswers++;
+      });
     }
   }
 }

@@ -6,6 +6,7 @@ import type { Services } from '../services';
 import { ServicesProvider } from '../services_context';
 import { frameableAddress, guardNavigations, isWebAddress } from '../web_frame_guard';
 import { NativeWebView } from '../web_view.native';
+import { pageMayNavigate } from '../web_view_rules';
 
 const URL_A = 'https://company.test/admin/app_web_page.php';
 
@@ -129,6 +130,37 @@ describe('the phones’ web view', () => {
   test('a hidden view is not drawn', () => {
     const { props } = renderView(() => true, true);
     expect(props().style).toMatchObject({ opacity: 0, width: 1, height: 1 });
+  });
+});
+
+describe('the rule both halves apply to a navigation the page starts', () => {
+  test.each([
+    ['https://company.test/pages/contact.php', true, []],
+    [URL_A, false, []],
+    ['javascript:alert(1)', false, ['Web view refused an address with the scheme "javascript:"']],
+    ['intent://x#Intent;end', false, ['Web view refused an address with the scheme "intent:"']],
+  ] as const)('%s: allowed %s', (url, allowed, lines) => {
+    const log = new MemoryLog();
+    const asked: string[] = [];
+    const rule = (next: string) => {
+      asked.push(next);
+      return allowsNavigation(URL_A, next);
+    };
+    expect(pageMayNavigate(url, rule, log)).toBe(allowed);
+    expect(log.lines).toEqual(lines);
+    // The screen's own rule is asked about web pages only.
+    expect(asked).toEqual(lines.length === 0 ? [url] : []);
+  });
+
+  test('a view made with the blank page shows it and logs no refusal', () => {
+    const log = new MemoryLog();
+    render(
+      <ServicesProvider services={{ log } as unknown as Services}>
+        <NativeWebView url="about:blank" onNavigationRequest={() => true} testID="wv" />
+      </ServicesProvider>,
+    );
+    expect(screen.getByTestId('wv').props.source).toEqual({ uri: 'about:blank' });
+    expect(log.lines).toEqual([]);
   });
 });
 

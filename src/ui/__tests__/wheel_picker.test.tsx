@@ -117,6 +117,30 @@ describe('WheelPicker', () => {
     expect(onChange).toHaveBeenLastCalledWith(1);
   });
 
+  test('the tapped row stays the choice however slowly the wheel scrolls to it', () => {
+    const onChange = jest.fn();
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000);
+      render(<Controlled start={0} onChange={onChange} />);
+      fireEvent(screen.getByText('اربعة'), 'responderRelease');
+      // A loaded phone: the animation reaches the rows before the tapped one seconds later.
+      for (const [row, at] of [
+        [1, 3_000],
+        [2, 6_000],
+        [3, 9_000],
+      ] as const) {
+        now.mockReturnValue(at);
+        scrollTo(row * WHEEL_ROW_HEIGHT);
+        expect(selected('اربعة')).toBe(true);
+      }
+      scrollTo(4 * WHEEL_ROW_HEIGHT);
+      expect(onChange.mock.calls).toEqual([[4]]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   test('a finger on the wheel during the scroll to a chosen entry takes over', () => {
     const onChange = jest.fn();
     render(<Controlled start={0} onChange={onChange} />);

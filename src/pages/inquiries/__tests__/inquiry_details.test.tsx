@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import {
@@ -170,6 +171,37 @@ describe('AnswerDetails', () => {
     expect(screen.queryByText(T.loadMore)).toBeNull();
     expect(screen.queryByLabelText('جار تحميل المزيد')).toBeNull();
     expect(services.http.requestsTo(REPLIES).map(nextOf)).toEqual(['0', '20', '20']);
+  });
+
+  test('the thread following its end gives way to a finger or a click at once', async () => {
+    const services = threadServices(byNext({ 0: okPage(replies(0, 21)), 20: { text: 'oops' } }));
+    open(services);
+    await screen.findByText('رد رقم 0');
+    const list = screen.getByTestId('reply-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent.press(screen.getByText(T.loadMore));
+    await screen.findByText(GENERIC_FAILURE_TEXT);
+    const scrolled = jest.spyOn(
+      screen.UNSAFE_getByType(FlatList).instance as FlatList,
+      'scrollToOffset',
+    );
+    // The failed page is drawn: the thread follows its end while its rows finish their layout.
+    fireEvent(list, 'contentSizeChange', 390, 2_000);
+    expect(scrolled).toHaveBeenLastCalledWith({ offset: 1_400, animated: false });
+    scrolled.mockClear();
+    // A touch anywhere on the thread (the retry control, a bubble) ends the following, so the
+    // list stands still under the finger and the tap reaches what it meets.
+    const touched = fireEvent(
+      screen.getByTestId('reply-thread'),
+      'startShouldSetResponderCapture',
+      {
+        nativeEvent: { touches: [] },
+      },
+    );
+    expect(touched).toBe(false);
+    fireEvent(list, 'contentSizeChange', 390, 2_100);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+    expect(scrolled).not.toHaveBeenCalled();
   });
 
   test.each<[string, FakeAnswer]>([

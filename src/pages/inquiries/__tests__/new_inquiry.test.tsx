@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import {
@@ -44,6 +46,8 @@ async function opened(services: TestServices) {
 }
 
 const typeBox = () => screen.getByTestId('inquiry-type-box');
+
+const UNSAFE_modal = () => screen.UNSAFE_getByType(Modal);
 const wheelRow = (label: string) =>
   within(screen.getByTestId('inquiry-type-wheel')).queryByText(label);
 /** The entry a reader hears: the wheel's centred one. */
@@ -143,6 +147,36 @@ describe('NewInquiry', () => {
     await submit();
     expect(screen.getByText(T.typeMissing)).toBeTruthy();
     expect(typeBox().props.accessibilityHint).toBe(T.typeMissing);
+  });
+
+  test('the type picker closes by the back key or a tap beside while its sheet still rises', async () => {
+    await opened(formServices());
+    const riseOf = (node: ReactTestInstance | null): number => {
+      let shift = 0;
+      for (let n = node; n !== null; n = n.parent) {
+        const style = StyleSheet.flatten(n.props.style) as ViewStyle | undefined;
+        for (const t of (style?.transform ?? []) as { translateY?: number }[])
+          shift += typeof t.translateY === 'number' ? t.translateY : 0;
+      }
+      return shift;
+    };
+    for (const close of [
+      // A platform modal that slides in heeds no back key or Escape until its slide has ended.
+      () => fireEvent(UNSAFE_modal(), 'requestClose'),
+      () =>
+        fireEvent(
+          screen.getByTestId('tap-beside', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ]) {
+      fireEvent.press(typeBox());
+      expect(UNSAFE_modal().props.animationType).toBe('none');
+      // The sheet is on its way up; the space beside it stands where it is tapped.
+      expect(riseOf(screen.getByTestId('inquiry-type-sheet'))).toBeGreaterThan(0);
+      expect(riseOf(screen.getByTestId('tap-beside', { includeHiddenElements: true }))).toBe(0);
+      close();
+      expect(screen.queryByTestId('inquiry-type-wheel')).toBeNull();
+    }
   });
 
   test.each([
