@@ -1,24 +1,21 @@
 import { lookUpCompany } from '../../api/directory';
-import type { Backend } from '../../core/backend';
 import { companyDomain } from '../../core/company_domain';
 import { textForm } from '../../core/json_values';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
-import { ScreenState } from '../../kit';
-import type { AppNavigator } from '../../navigation/routes';
-import type { BarKind, Overlays } from '../../overlays/overlays';
+import type { BarKind } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
-import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+import { type AppScreenArgs, AppScreenState } from '../app_screen_state';
 
-/** The directory's failure bar stays as long as at sign-in. */
+/** How long the directory's failure bar stays. */
 const LOOKUP_BAR_SECONDS = 2;
 
 /**
- * What the password reset's screens share: the theme, the loading flag and the exchanges under
+ * What the sign-in screens share: the theme, the loading flag and the exchanges under
  * it, the company lookup with its own flag and message, the backend's messages by field, and
  * the bars, which a screen that has gone no longer shows.
  */
-export abstract class AuthState<Params = undefined> extends ScreenState {
+export abstract class AuthState<Params = undefined> extends AppScreenState {
   theme = AppTheme.theme;
   customTheme = AppTheme.customTheme;
   isLoading = false;
@@ -28,16 +25,14 @@ export abstract class AuthState<Params = undefined> extends ScreenState {
   /** The backend's messages by field, from its last 422 answer. */
   errorMsgList: Record<string, unknown> = {};
 
-  constructor(
-    protected readonly services: Services,
-    protected readonly backend: Backend,
-    protected readonly nav: AppNavigator,
-    protected readonly overlays: Overlays,
-    // What the screen was opened with; a pre-authentication token in it is never drawn, never
-    // logged.
-    protected readonly params: Params,
-  ) {
-    super();
+  // What the screen was opened with; a pre-authentication token in it is never drawn, never
+  // logged.
+  protected readonly params: Params;
+
+  constructor(...args: [...AppScreenArgs, Params]) {
+    const [services, backend, nav, overlays, params] = args;
+    super(services, backend, nav, overlays);
+    this.params = params;
   }
 
   protected initState(): void {
@@ -65,7 +60,7 @@ export abstract class AuthState<Params = undefined> extends ScreenState {
     try {
       outcome = await lookUpCompany(this.services, code);
     } catch (error) {
-      // An unreachable directory or an answer it cannot read gets a word, as at sign-in.
+      // An unreachable directory or an answer it cannot read gets a word, as a failed sign-in.
       this.services.log.write(
         `Company lookup failed: ${error instanceof Error ? error.name : 'error'}`,
       );
