@@ -1,42 +1,28 @@
 import { lookUpCompany } from '../../api/directory';
 import { companyDomain } from '../../core/company_domain';
-import { textForm } from '../../core/json_values';
-import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
+import { GENERIC_FAILURE_TEXT } from '../../core/texts';
 import type { BarKind } from '../../overlays/overlays';
-import { SocketError } from '../../platform/http';
 import { AppTheme } from '../../theme';
-import { type AppScreenArgs, AppScreenState } from '../app_screen_state';
+import { AppScreenState } from '../app_screen_state';
 
 /** How long the directory's failure bar stays. */
 const LOOKUP_BAR_SECONDS = 2;
 
 /**
- * What the sign-in screens share: the theme, the loading flag and the exchanges under
- * it, the company lookup with its own flag and message, the backend's messages by field, and
- * the bars, which a screen that has gone no longer shows.
+ * What the sign-in screens share: the theme, the loading flag, the company lookup with its own
+ * flag and message, and the bars, which a screen that has gone no longer shows. What only the
+ * password reset needs is in ./reset_state, which the web loads with the reset screens, after
+ * the login.
  */
-export abstract class AuthState<Params = undefined> extends AppScreenState {
+export abstract class AuthState extends AppScreenState {
   theme = AppTheme.theme;
   customTheme = AppTheme.customTheme;
   isLoading = false;
   companyCodeError = false;
   /** Directory lookups running; the spinner under the form shows while there is one. */
   lookupsRunning = 0;
-  /** The backend's messages by field, from its last 422 answer. */
-  errorMsgList: Record<string, unknown> = {};
-
-  // What the screen was opened with; a pre-authentication token in it is never drawn, never
-  // logged.
-  protected readonly params: Params;
-
-  constructor(...args: [...AppScreenArgs, Params]) {
-    const [services, backend, nav, overlays, params] = args;
-    super(services, backend, nav, overlays);
-    this.params = params;
-  }
 
   protected initState(): void {
-    this.errorMsgList = {};
     this.theme = AppTheme.theme;
     this.customTheme = AppTheme.customTheme;
   }
@@ -87,37 +73,6 @@ export abstract class AuthState<Params = undefined> extends AppScreenState {
       this.bar(GENERIC_FAILURE_TEXT, 'error', LOOKUP_BAR_SECONDS);
     }
     return null;
-  }
-
-  /**
-   * One exchange with the backend under the loading flag, `reset` applied in the same redraw;
-   * a failure is handed to `say` as the no-connection text or the general one.
-   */
-  protected async exchange(
-    reset: () => void,
-    run: () => Promise<void>,
-    say: (text: string) => void,
-  ): Promise<void> {
-    this.setState(() => {
-      reset();
-      this.isLoading = true;
-    });
-    try {
-      await run();
-    } catch (error) {
-      say(error instanceof SocketError ? NO_CONNECTION_TEXT : GENERIC_FAILURE_TEXT);
-    } finally {
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    }
-  }
-
-  /** The backend's message for one field, unless it is absent or false. */
-  protected fieldMessage(key: string): string | null {
-    if (!Object.prototype.hasOwnProperty.call(this.errorMsgList, key)) return null;
-    const message = textForm(this.errorMsgList[key]);
-    return message === 'false' ? null : message;
   }
 
   protected bar(text: string, kind: BarKind, seconds: number): void {

@@ -38,7 +38,7 @@ export class LogInState extends AuthState {
   companyDomain: string | undefined;
 
   constructor(...args: AppScreenArgs) {
-    super(...args, undefined);
+    super(...args);
     this.controller = FxControllerStore.putOrFind(new LogInController(), LogInController);
     // Where the store reads synchronously (the web) and holds no record, the check is over
     // before the first frame: the form is drawn at once, never the spinner first.
