@@ -4,55 +4,28 @@ import { defineRequest, sendForJson } from './request';
 
 // Every answer here carries a token or a pre-authentication token: none of them is logged.
 
-export const SIGN_IN = defineRequest({
-  target: 'backend',
-  method: 'POST',
-  script: 'auth',
-  action: 'login',
-  query: [],
-  content: 'json text',
-  body: ['number', 'password', 'fcmToken', 'platform'],
-});
+/** The auth script's requests: POSTs to the company backend with a JSON text body, no query. */
+function authRequest<const B extends string>(action: string, body: readonly B[]) {
+  return defineRequest({
+    target: 'backend',
+    method: 'POST',
+    script: 'auth',
+    action,
+    query: [],
+    content: 'json text',
+    body,
+  });
+}
 
-export const REQUEST_RESET_CODE = defineRequest({
-  target: 'backend',
-  method: 'POST',
-  script: 'auth',
-  action: 'forgot-password',
-  query: [],
-  content: 'json text',
-  body: ['number'],
-});
-
-export const VERIFY_CODE = defineRequest({
-  target: 'backend',
-  method: 'POST',
-  script: 'auth',
-  action: 'verify-otp',
-  query: [],
-  content: 'json text',
-  body: ['user_uuid', 'pre_auth_token', 'otp_code'],
-});
-
-export const RESEND_CODE = defineRequest({
-  target: 'backend',
-  method: 'POST',
-  script: 'auth',
-  action: 'resend-otp',
-  query: [],
-  content: 'json text',
-  body: ['user_uuid', 'pre_auth_token'],
-});
-
-export const SET_NEW_PASSWORD = defineRequest({
-  target: 'backend',
-  method: 'POST',
-  script: 'auth',
-  action: 'reset-password',
-  query: [],
-  content: 'json text',
-  body: ['user_uuid', 'new_password', 'pre_auth_token'],
-});
+export const SIGN_IN = authRequest('login', ['number', 'password', 'fcmToken', 'platform']);
+export const REQUEST_RESET_CODE = authRequest('forgot-password', ['number']);
+export const VERIFY_CODE = authRequest('verify-otp', ['user_uuid', 'pre_auth_token', 'otp_code']);
+export const RESEND_CODE = authRequest('resend-otp', ['user_uuid', 'pre_auth_token']);
+export const SET_NEW_PASSWORD = authRequest('reset-password', [
+  'user_uuid',
+  'new_password',
+  'pre_auth_token',
+]);
 
 // Each function gives the parsed answer; it throws SocketError on no connection and AnswerError
 // when no company domain is set or the answer cannot be read.

@@ -9,31 +9,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Backend, backendFor } from '../../core/backend';
-import { type ScreenState, useScreenState } from '../../kit';
-import { useAppNavigator } from '../../navigation/navigator_context';
-import type { AppNavigator } from '../../navigation/routes';
-import { useOverlays } from '../../overlays/overlay_host';
-import type { Overlays } from '../../overlays/overlays';
-import type { Services } from '../../platform/services';
-import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN } from '../../theme/brand';
 
 import { FORM_SIDE_INSET } from './auth_field';
 
-/** A reset screen's state, made once per mounting from what every one of them needs. */
-export function useAuthState<S extends ScreenState>(
-  make: (services: Services, backend: Backend, nav: AppNavigator, overlays: Overlays) => S,
-): S {
-  const services = useServices();
-  const nav = useAppNavigator();
-  const overlays = useOverlays();
-  return useScreenState(() => make(services, backendFor(services), nav, overlays));
-}
-
 export interface AuthFrameProps {
   /** Room above the column beyond the safe area. */
   topGap?: number;
+  /** The column starts at the top, under `topGap`, instead of standing in the middle. */
+  fromTop?: boolean;
   /** A top bar above the column, which then takes the safe area and the column's own style. */
   bar?: { node: ReactNode; column: StyleProp<ViewStyle> };
   /** The spinner under the form shows, with this name for readers; null: it does not. */
@@ -42,19 +26,17 @@ export interface AuthFrameProps {
 }
 
 /**
- * The white page, the scrolling column in the middle of it and the spinner under the form of
- * the password reset's screens. (The login draws its own: it goes in the first script, which a
- * shared frame would make larger.)
+ * The white page, the scrolling column and the spinner under the form of the sign-in screens.
+ * The login comes in the web's first script, so this file holds the frame alone: what only the
+ * reset screens draw stays in their own files, which come later.
  */
-export function AuthFrame({ topGap = 0, bar, busy, children }: AuthFrameProps) {
+export function AuthFrame({ topGap = 0, fromTop = false, bar, busy, children }: AuthFrameProps) {
   const insets = useSafeAreaInsets();
+  const column = [fromTop ? styles.form : styles.column, { paddingTop: insets.top + topGap }];
   return (
     <View style={styles.page}>
       {bar?.node}
-      <ScrollView
-        contentContainerStyle={bar?.column ?? [styles.column, { paddingTop: insets.top + topGap }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView contentContainerStyle={bar?.column ?? column} keyboardShouldPersistTaps="handled">
         {children}
         {busy !== null ? (
           <View style={styles.center}>
@@ -66,14 +48,23 @@ export function AuthFrame({ topGap = 0, bar, busy, children }: AuthFrameProps) {
   );
 }
 
+/** The whole page a spinner, while the screen is not ready to show its form. */
+export function AuthWaitPage() {
+  return (
+    <View style={[styles.page, styles.center]}>
+      <ActivityIndicator size="large" color={BRAND_GREEN} accessibilityLabel="جار التحميل" />
+    </View>
+  );
+}
+
+/** The reset screens' bold lines that stand in the middle of the column. */
+export const CENTRED_BOLD = { fontWeight: 700, textAlign: 'center', textDirection: 'rtl' } as const;
+
+const form = { paddingHorizontal: FORM_SIDE_INSET, paddingBottom: 40, direction: 'rtl' } as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  column: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: FORM_SIDE_INSET,
-    paddingBottom: 40,
-    direction: 'rtl',
-  },
+  form,
+  column: { ...form, flexGrow: 1, justifyContent: 'center' },
 });

@@ -1,47 +1,28 @@
 import { lookUpCompany } from '../../api/directory';
-import type { Backend } from '../../core/backend';
 import { companyDomain } from '../../core/company_domain';
-import { textForm } from '../../core/json_values';
-import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
-import { ScreenState } from '../../kit';
-import type { AppNavigator } from '../../navigation/routes';
-import type { BarKind, Overlays } from '../../overlays/overlays';
-import { SocketError } from '../../platform/http';
-import type { Services } from '../../platform/services';
+import { GENERIC_FAILURE_TEXT } from '../../core/texts';
+import type { BarKind } from '../../overlays/overlays';
 import { AppTheme } from '../../theme';
+import { AppScreenState } from '../app_screen_state';
 
-/** The directory's failure bar stays as long as at sign-in. */
+/** How long the directory's failure bar stays. */
 const LOOKUP_BAR_SECONDS = 2;
 
 /**
- * What the password reset's screens share: the theme, the loading flag and the exchanges under
- * it, the company lookup with its own flag and message, the backend's messages by field, and
- * the bars, which a screen that has gone no longer shows.
+ * What the sign-in screens share: the theme, the loading flag, the company lookup with its own
+ * flag and message, and the bars, which a screen that has gone no longer shows. What only the
+ * password reset needs is in ./reset_state, which the web loads with the reset screens, after
+ * the login.
  */
-export abstract class AuthState<Params = undefined> extends ScreenState {
+export abstract class AuthState extends AppScreenState {
   theme = AppTheme.theme;
   customTheme = AppTheme.customTheme;
   isLoading = false;
   companyCodeError = false;
   /** Directory lookups running; the spinner under the form shows while there is one. */
   lookupsRunning = 0;
-  /** The backend's messages by field, from its last 422 answer. */
-  errorMsgList: Record<string, unknown> = {};
-
-  constructor(
-    protected readonly services: Services,
-    protected readonly backend: Backend,
-    protected readonly nav: AppNavigator,
-    protected readonly overlays: Overlays,
-    // What the screen was opened with; a pre-authentication token in it is never drawn, never
-    // logged.
-    protected readonly params: Params,
-  ) {
-    super();
-  }
 
   protected initState(): void {
-    this.errorMsgList = {};
     this.theme = AppTheme.theme;
     this.customTheme = AppTheme.customTheme;
   }
@@ -65,7 +46,7 @@ export abstract class AuthState<Params = undefined> extends ScreenState {
     try {
       outcome = await lookUpCompany(this.services, code);
     } catch (error) {
-      // An unreachable directory or an answer it cannot read gets a word, as at sign-in.
+      // An unreachable directory or an answer it cannot read gets a word, as a failed sign-in.
       this.services.log.write(
         `Company lookup failed: ${error instanceof Error ? error.name : 'error'}`,
       );
@@ -92,37 +73,6 @@ export abstract class AuthState<Params = undefined> extends ScreenState {
       this.bar(GENERIC_FAILURE_TEXT, 'error', LOOKUP_BAR_SECONDS);
     }
     return null;
-  }
-
-  /**
-   * One exchange with the backend under the loading flag, `reset` applied in the same redraw;
-   * a failure is handed to `say` as the no-connection text or the general one.
-   */
-  protected async exchange(
-    reset: () => void,
-    run: () => Promise<void>,
-    say: (text: string) => void,
-  ): Promise<void> {
-    this.setState(() => {
-      reset();
-      this.isLoading = true;
-    });
-    try {
-      await run();
-    } catch (error) {
-      say(error instanceof SocketError ? NO_CONNECTION_TEXT : GENERIC_FAILURE_TEXT);
-    } finally {
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    }
-  }
-
-  /** The backend's message for one field, unless it is absent or false. */
-  protected fieldMessage(key: string): string | null {
-    if (!Object.prototype.hasOwnProperty.call(this.errorMsgList, key)) return null;
-    const message = textForm(this.errorMsgList[key]);
-    return message === 'false' ? null : message;
   }
 
   protected bar(text: string, kind: BarKind, seconds: number): void {

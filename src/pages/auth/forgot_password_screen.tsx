@@ -1,5 +1,4 @@
-import { useRef } from 'react';
-import { StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ForgotPasswordController } from '../../controllers/forgot_password_controller';
 import {
@@ -14,21 +13,18 @@ import {
 import { BRAND_GREEN_ARGB, LINK_BLUE_ARGB, ERROR_RED, ERROR_RED_ARGB } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { ScreenHeading } from '../../ui/screen_focus';
+import { useAppScreenState } from '../app_screen_state';
 
 import { AuthButton } from './auth_button';
-import { AuthField } from './auth_field';
-import { AuthFrame, useAuthState } from './auth_frame';
+import { AuthFrame, CENTRED_BOLD } from './auth_frame';
+import { CompanyAndPhone } from './company_phone_fields';
 import { FORGOT_TEXTS, ForgotPasswordState } from './forgot_password_screen_state';
 
 export function ForgotPasswordScreen() {
-  const s = useAuthState((...args) => new ForgotPasswordState(...args, undefined));
-  const companyErrorId = useFieldMessageId();
+  const s = useAppScreenState((...args) => new ForgotPasswordState(...args, undefined));
   const numberMessageId = useFieldMessageId();
   const unregisteredId = useFieldMessageId();
-  const companyError = s.companyCodeError ? FORGOT_TEXTS.companyError : null;
   const unregistered = s.unregisteredNumber ? FORGOT_TEXTS.unregistered : null;
-  // The submit key moves on to the phone number and sends from there, the focus kept.
-  const phoneField = useRef<TextInput>(null);
 
   return (
     <AuthFrame topGap={20} busy={s.isLoading || s.isLookingUp ? 'جار التحقق' : null}>
@@ -37,52 +33,20 @@ export function ForgotPasswordScreen() {
         builder={(c) => (
           <>
             <ScreenHeading title={FORGOT_TEXTS.title}>
-              <FxText.displaySmall
-                fontWeight={700}
-                color={BRAND_GREEN_ARGB}
-                textAlign="center"
-                textDirection="rtl"
-              >
+              <FxText.displaySmall {...CENTRED_BOLD} color={BRAND_GREEN_ARGB}>
                 {FORGOT_TEXTS.title}
               </FxText.displaySmall>
             </ScreenHeading>
             {FxSpacing.height(20)}
             {FxSpacing.height(20)}
-            <AuthField
-              formKey={c.formKey}
-              holder={s.controller1.companyCode}
-              validator={s.controller1.validateCompanyCode}
-              hint={FORGOT_TEXTS.companyHint}
-              icon="business"
+            <CompanyAndPhone
+              codeController={s.controller1}
+              phoneController={c}
+              texts={FORGOT_TEXTS}
+              unknownCode={s.companyCodeError}
               fillColor={s.customTheme.inputFill}
-              autoCapitalize="characters"
-              outsideMessages={[{ id: companyErrorId, text: companyError }]}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => phoneField.current?.focus()}
-            />
-            <FxLiveRegion nativeID={companyErrorId} text={companyError}>
-              <View style={styles.companyError}>
-                <AppText style={[styles.red, styles.companyErrorText]}>
-                  {FORGOT_TEXTS.companyError}
-                </AppText>
-              </View>
-            </FxLiveRegion>
-            {FxSpacing.height(20)}
-            <AuthField
-              ref={phoneField}
-              formKey={c.formKey}
-              holder={c.emailTE}
-              validator={c.validateNum}
-              hint={FORGOT_TEXTS.phoneHint}
-              icon="phone-android"
-              fillColor={s.customTheme.inputFill}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              returnKeyType="send"
-              submitBehavior="submit"
-              onSubmitEditing={() => s.send()}
-              outsideMessages={[
+              phoneSubmit={{ key: 'send', run: () => s.send() }}
+              phoneMessages={[
                 { id: numberMessageId, text: s.numberMessage },
                 { id: unregisteredId, text: unregistered },
               ]}
@@ -100,12 +64,7 @@ export function ForgotPasswordScreen() {
               </View>
             </FxLiveRegion>
             {s.limitReached ? (
-              <FxText
-                color={ERROR_RED_ARGB}
-                fontWeight={700}
-                textAlign="center"
-                textDirection="rtl"
-              >
+              <FxText {...CENTRED_BOLD} color={ERROR_RED_ARGB}>
                 {FORGOT_TEXTS.limitNotice}
               </FxText>
             ) : null}
@@ -126,14 +85,12 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  companyError: { marginTop: 10 },
   red: {
     fontFamily: ALARABIY,
     color: ERROR_RED,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  companyErrorText: { fontSize: 15 },
   unregisteredRow: { flexDirection: 'row', direction: 'rtl', marginBottom: 10 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -7,8 +7,8 @@ import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT } from '../../core/texts';
 import { FxControllerStore } from '../../kit';
 
-import { AuthState } from './auth_state';
 import { LogInController } from './login_controller';
+import { ResetState } from './reset_state';
 
 export const FORGOT_TEXTS = {
   title: 'اعادة تعيين كلمة المرور',
@@ -23,7 +23,7 @@ export const FORGOT_TEXTS = {
 
 const BAR_SECONDS = 5;
 
-export class ForgotPasswordState extends AuthState {
+export class ForgotPasswordState extends ResetState {
   /** Supplies the company code input and its check, shared with the login screen. */
   readonly controller1 = FxControllerStore.putOrFind(new LogInController(), LogInController);
   readonly controller = FxControllerStore.putOrFind(

@@ -1,6 +1,4 @@
 import { signIn } from '../../api/auth';
-import { lookUpCompany } from '../../api/directory';
-import type { Backend } from '../../core/backend';
 import { companyDomain } from '../../core/company_domain';
 import { isJsonObject, textForm } from '../../core/json_values';
 import {
@@ -11,14 +9,12 @@ import {
 } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT } from '../../core/texts';
-import { FxControllerStore, ScreenState } from '../../kit';
-import type { AppNavigator } from '../../navigation/routes';
-import type { Overlays } from '../../overlays/overlays';
+import { FxControllerStore } from '../../kit';
 import { pushTokenKeeper } from '../../platform/push_token';
-import type { Services } from '../../platform/services';
-import { AppTheme } from '../../theme';
 import { ERROR_RED } from '../../theme/brand';
+import type { AppScreenArgs } from '../app_screen_state';
 
+import { AuthState } from './auth_state';
 import { LogInController } from './login_controller';
 
 export const LOGIN_TEXTS = {
@@ -35,33 +31,23 @@ export const LOGIN_TEXTS = {
   otherCode: 'حدث خلل ما حاول مرة اخرى لاحقا',
 } as const;
 
-export class LogInState extends ScreenState {
-  theme = AppTheme.theme;
-  customTheme = AppTheme.customTheme;
+export class LogInState extends AuthState {
   pushToken = '';
-  isLoading = false;
-  /** The directory lookup is running; the spinner under the form shows. */
-  isLookingUp = false;
   controller!: LogInController;
   isAutoLogin = true;
-  companyCodeError = false;
   companyDomain: string | undefined;
 
-  constructor(
-    private readonly services: Services,
-    private readonly backend: Backend,
-    private readonly nav: AppNavigator,
-    private readonly overlays: Overlays,
-  ) {
-    super();
+  constructor(...args: AppScreenArgs) {
+    super(...args);
     this.controller = FxControllerStore.putOrFind(new LogInController(), LogInController);
     // Where the store reads synchronously (the web) and holds no record, the check is over
     // before the first frame: the form is drawn at once, never the spinner first.
-    const store = services.store.current?.() ?? null;
+    const store = this.services.store.current?.() ?? null;
     this.isAutoLogin = store === null || store.containsKey(USER_DATA_KEY);
   }
 
   protected initState(): void {
+    super.initState();
     const keeper = pushTokenKeeper(this.services.push, this.services.log);
     // A token that comes while the form is open goes with its sign-in.
     this.own(
@@ -78,8 +64,6 @@ export class LogInState extends ScreenState {
         })
         .catch(() => {});
     });
-    this.theme = AppTheme.theme;
-    this.customTheme = AppTheme.customTheme;
     void this.tryAutoLogin();
   }
 
@@ -121,43 +105,13 @@ export class LogInState extends ScreenState {
   }
 
   async _getCompanyRoute(code: string): Promise<void> {
-    this.setState(() => {
-      this.companyCodeError = false;
-      this.isLookingUp = true;
-    });
-    let outcome;
+    const domain = await this.resolveCompany(code);
+    if (domain === null) return;
+    this.companyDomain = domain;
     try {
-      outcome = await lookUpCompany(this.services, code);
-    } catch (error) {
-      // An unreachable directory or an answer it cannot read gets a word, as a failed sign-in.
-      this.services.log.write(
-        `Company lookup failed: ${error instanceof Error ? error.name : 'error'}`,
-      );
-      this.setState(() => {
-        this.isLookingUp = false;
-      });
-      if (!this.isGone) this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
-      return;
-    }
-    this.setState(() => {
-      this.isLookingUp = false;
-    });
-    if (this.isGone) return;
-    if (outcome.kind === 'found') {
-      this.companyDomain = outcome.domain;
-      companyDomain.set(outcome.domain);
-      try {
-        await this._submit(this.controller.emailTE.text, this.controller.passwordTE.text);
-      } catch {
-        // Already reported by _submit; beyond this screen it is only logged.
-      }
-    } else if (outcome.kind === 'unknown') {
-      this.setState(() => {
-        this.companyCodeError = true;
-      });
-    } else {
-      // A status the app cannot judge is as unreadable as a broken answer.
-      this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
+      await this._submit(this.controller.emailTE.text, this.controller.passwordTE.text);
+    } catch {
+      // Already reported by _submit; beyond this screen it is only logged.
     }
   }
 
@@ -178,7 +132,7 @@ export class LogInState extends ScreenState {
       this.setState(() => {
         this.isLoading = false;
       });
-      if (!this.isGone) this.overlays.showBar(GENERIC_FAILURE_TEXT, 'error', 2);
+      this.bar(GENERIC_FAILURE_TEXT, 'error', 2);
       throw error;
     }
   }
@@ -217,7 +171,7 @@ export class LogInState extends ScreenState {
         this.isLoading = false;
       });
       // A server error is not a wrong password: the bar alone says so.
-      if (!this.isGone) this.overlays.showBar(LOGIN_TEXTS.otherCode, 'error', 2);
+      this.bar(LOGIN_TEXTS.otherCode, 'error', 2);
       return false;
     } catch (error) {
       this.setState(() => {

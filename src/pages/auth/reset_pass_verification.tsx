@@ -11,14 +11,15 @@ import { CodeEntry } from '../../ui/code_entry';
 import { HandOffPlace, useFocusHandOff } from '../../ui/focus_hand_off';
 import MaterialIcons from '../../ui/material_icons';
 import { ScreenHeading } from '../../ui/screen_focus';
+import { useAppScreenState } from '../app_screen_state';
 
 import { AuthButton } from './auth_button';
-import { AuthFrame, useAuthState } from './auth_frame';
+import { AuthFrame, CENTRED_BOLD } from './auth_frame';
 import { VERIFICATION_TEXTS, VerificationState, waitText } from './reset_pass_verification_state';
 
 export function ResetPassVerification() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassVerification'>>();
-  const s = useAuthState((...args) => new VerificationState(...args, params));
+  const s = useAppScreenState((...args) => new VerificationState(...args, params));
   const insets = useSafeAreaInsets();
   const wrongCodeId = useFieldMessageId();
   const wrongCode = s.wrongCode ? VERIFICATION_TEXTS.wrongCode : null;
@@ -66,12 +67,7 @@ export function ResetPassVerification() {
               <View style={styles.wrongRow}>
                 {FxSpacing.width(19)}
                 <View style={styles.grow}>
-                  <FxText.labelMedium
-                    fontWeight={700}
-                    color={ERROR_RED_ARGB}
-                    textAlign="center"
-                    textDirection="rtl"
-                  >
+                  <FxText.labelMedium {...CENTRED_BOLD} color={ERROR_RED_ARGB}>
                     {VERIFICATION_TEXTS.wrongCode}
                   </FxText.labelMedium>
                 </View>

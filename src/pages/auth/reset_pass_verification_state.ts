@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { BarKind } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
 
-import { AuthState } from './auth_state';
+import { ResetState } from './reset_state';
 
 export const VERIFICATION_TEXTS = {
   title: 'ادخال رمز التحقق',
@@ -41,7 +41,7 @@ export function cooldownFrom(value: unknown): number {
 
 type Params = RootStackParamList['ResetPassVerification'];
 
-export class VerificationState extends AuthState<Params> {
+export class VerificationState extends ResetState<Params> {
   /** The last complete code the entry reported; empty until all five boxes were full. */
   readonly codeInput = new TextInputHolder();
   readonly controller = FxControllerStore.putOrFind(

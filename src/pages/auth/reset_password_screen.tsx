@@ -13,15 +13,16 @@ import {
 import type { RootStackParamList } from '../../navigation/routes';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { ScreenHeading } from '../../ui/screen_focus';
+import { useAppScreenState } from '../app_screen_state';
 
 import { AuthButton } from './auth_button';
 import { AuthField } from './auth_field';
-import { AuthFrame, useAuthState } from './auth_frame';
+import { AuthFrame } from './auth_frame';
 import { RESET_TEXTS, ResetPasswordState } from './reset_password_screen_state';
 
 export function ResetPasswordScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
-  const s = useAuthState((...args) => new ResetPasswordState(...args, params));
+  const s = useAppScreenState((...args) => new ResetPasswordState(...args, params));
   const passwordMessageId = useFieldMessageId();
   // The submit key moves on to the confirmation and sends from there, the focus kept.
   const confirmField = useRef<TextInput>(null);

@@ -6,7 +6,7 @@ import { statusIs } from '../../core/status';
 import { FxControllerStore } from '../../kit';
 import type { RootStackParamList } from '../../navigation/routes';
 
-import { AuthState } from './auth_state';
+import { ResetState } from './reset_state';
 
 export const RESET_TEXTS = {
   title: 'تعين كلمة مرور جديدة',
@@ -20,7 +20,7 @@ export const RESET_TEXTS = {
 
 type Params = RootStackParamList['ResetPassword'];
 
-export class ResetPasswordState extends AuthState<Params> {
+export class ResetPasswordState extends ResetState<Params> {
   readonly controller = FxControllerStore.putOrFind(
     new ResetPasswordController(),
     ResetPasswordController,

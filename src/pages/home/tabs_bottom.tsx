@@ -10,17 +10,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backendFor } from '../../core/backend';
-import { FxText, useScreenState } from '../../kit';
-import { useAppNavigator } from '../../navigation/app_navigator';
+import { FxText } from '../../kit';
 import type { RootStackParamList, TabName } from '../../navigation/routes';
-import { useOverlays } from '../../overlays/overlay_host';
-import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, PAGE_GREY } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import MaterialIcons from '../../ui/material_icons';
 import { focusNode, ScreenHeading } from '../../ui/screen_focus';
 import { FontAwesomeRegular } from '../../ui/tab_icons';
+import { useAppScreenState } from '../app_screen_state';
 import { ProfileScreen } from '../profile/profile';
 import { Salary } from '../salary/salary';
 
@@ -65,13 +62,10 @@ const UNSELECTED = 'rgba(255,255,255,0.54)';
 
 /** The home of a signed-in employee: top bar, the selected page, the bottom bar. */
 export function TabsScreen() {
-  const services = useServices();
-  const nav = useAppNavigator();
-  const overlays = useOverlays();
   const route = useRoute<RouteProp<RootStackParamList, 'Tabs'>>();
   const navigation = useNavigation();
-  const s = useScreenState(() => {
-    const state = new TabsState(TAB_PAGES, services, backendFor(services), nav, overlays);
+  const s = useAppScreenState((...args) => {
+    const state = new TabsState(TAB_PAGES, ...args);
     // Opened from its address, the shell starts on the tab the address names.
     const named = TAB_NAMES.indexOf(route.params?.tab);
     if (named >= 0 && route.params?.tab !== undefined) state.selectedPageIndex = named;

@@ -1,15 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { checkForMessage } from '../../api/login';
-import type { Backend } from '../../core/backend';
 import { readServerMessage, isStoreAddress } from '../../core/server_message';
 import { readSignInRecord } from '../../core/sign_in_record';
-import { ScreenState } from '../../kit';
 import { pushLogLine, type PushRoute, routePush } from '../../navigation/push_routing';
-import type { AppNavigator } from '../../navigation/routes';
-import type { Overlays } from '../../overlays/overlays';
 import type { PushMessage } from '../../platform/push_client';
-import type { Services } from '../../platform/services';
+import { type AppScreenArgs, AppScreenState } from '../app_screen_state';
 
 export interface TabPage {
   page: ComponentType;
@@ -33,17 +29,14 @@ export const TABS_TEXTS = {
 export const SALARY_INDEX = 1;
 export const DASHBOARD_INDEX = 2;
 
-export class TabsState extends ScreenState {
+export class TabsState extends AppScreenState {
   selectedPageIndex = DASHBOARD_INDEX;
 
   constructor(
     readonly pages: readonly TabPage[],
-    private readonly services: Services,
-    private readonly backend: Backend,
-    private readonly nav: AppNavigator,
-    private readonly overlays: Overlays,
+    ...args: AppScreenArgs
   ) {
-    super();
+    super(...args);
   }
 
   protected initState(): void {

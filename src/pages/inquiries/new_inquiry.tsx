@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import Question from '../../../assets/svg/question.svg';
-import { backendFor } from '../../core/backend';
 import { appFaceStyle } from '../../fonts/app_face';
 import {
   fieldMessageProps,
@@ -23,11 +22,8 @@ import {
   type TextInputHolder,
   SUBMIT_KEEPS_FOCUS,
   useFieldMessageId,
-  useScreenState,
 } from '../../kit';
 import { useAppNavigator } from '../../navigation/app_navigator';
-import { useOverlays } from '../../overlays/overlay_host';
-import { useServices } from '../../platform/services_context';
 import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
@@ -36,6 +32,7 @@ import { useFailureSaid } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
 import { PickerLayout, WheelPicker } from '../../ui/wheel_picker';
+import { useAppScreenState } from '../app_screen_state';
 
 import { NEW_INQUIRY_TEXTS, NewInquiryState } from './new_inquiry_state';
 
@@ -190,12 +187,8 @@ function TypePicker({ s }: { s: NewInquiryState }) {
 
 /** The form for raising a new inquiry. */
 export function NewInquiry() {
-  const services = useServices();
   const nav = useAppNavigator();
-  const overlays = useOverlays();
-  const s = useScreenState(
-    () => new NewInquiryState(services, backendFor(services), nav, overlays),
-  );
+  const s = useAppScreenState((...args) => new NewInquiryState(...args));
   const { width, height } = useWindowDimensions();
   const f = s.form;
   const typeMessage = {

@@ -1,17 +1,13 @@
 import { addInquiry, getInquiryTypes } from '../../api/inquiries';
-import type { Backend } from '../../core/backend';
 import { requireArray, requireObject } from '../../core/json_values';
 import { readSignInRecord, recordText } from '../../core/sign_in_record';
 import { statusIs } from '../../core/status';
 import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '../../core/texts';
 import { localTimestamp } from '../../core/timestamp';
-import { ScreenState } from '../../kit';
 import { type InquiryTypeEntry, typeFromJson } from '../../models/inquiry_type_model';
-import type { AppNavigator } from '../../navigation/routes';
-import type { Overlays } from '../../overlays/overlays';
 import { SocketError } from '../../platform/http';
-import type { Services } from '../../platform/services';
 import { AppTheme } from '../../theme';
+import { AppScreenState } from '../app_screen_state';
 
 import { DRAFT_KEYS, keepDraft } from './drafts';
 import { inquiryFormReturn } from './inquiry_form_return';
@@ -34,7 +30,7 @@ export const NEW_INQUIRY_TEXTS = {
 } as const;
 
 /** The form for raising a new inquiry. */
-export class NewInquiryState extends ScreenState {
+export class NewInquiryState extends AppScreenState {
   readonly form: NewInquiryForm = newInquiryForm();
   theme = AppTheme.theme;
   selectedTypeIndex = 0;
@@ -49,15 +45,6 @@ export class NewInquiryState extends ScreenState {
   typesLoading = false;
   /** Presses of the submit control: each says again what is still missing. */
   submitCount = 0;
-
-  constructor(
-    private readonly services: Services,
-    private readonly backend: Backend,
-    private readonly nav: AppNavigator,
-    private readonly overlays: Overlays,
-  ) {
-    super();
-  }
 
   protected initState(): void {
     this.theme = AppTheme.theme;

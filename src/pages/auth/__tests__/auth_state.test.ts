@@ -3,12 +3,12 @@ import type { Backend } from '../../../core/backend';
 import type { AppNavigator } from '../../../navigation/routes';
 import type { BarKind, Overlays } from '../../../overlays/overlays';
 import { SocketError } from '../../../platform/http';
-import { AuthState } from '../auth_state';
+import { ResetState } from '../reset_state';
 
 const GENERIC = 'حدث خلل ما، حاول مرة اخرى';
 const NO_CONNECTION = 'تعذر الوصول للخادم ,تأكد من الاتصال بشبكة الانترنت';
 
-class Step extends AuthState {
+class Step extends ResetState {
   flagged = false;
   said: string[] = [];
 
@@ -47,7 +47,7 @@ function makeStep() {
   return { step, bars };
 }
 
-describe('AuthState: one exchange under the loading flag', () => {
+describe('ResetState: one exchange under the loading flag', () => {
   test.each([
     ['no connection', new SocketError(), [NO_CONNECTION]],
     ['an answer that cannot be read', new TypeError('answer is not an object'), [GENERIC]],
@@ -75,7 +75,7 @@ describe('AuthState: one exchange under the loading flag', () => {
   });
 });
 
-describe("AuthState: the backend's message for a field", () => {
+describe("ResetState: the backend's message for a field", () => {
   test.each([
     ['absent', {}, null],
     ['false', { number: false }, null],
