@@ -85,6 +85,11 @@ export async function openHeld(state: FeedState<unknown>) {
 
 export const settleHeld = () => jest.advanceTimersByTimeAsync(1000);
 
+/** The tests that `body` declares, once for the news feed and once for the announcements. */
+export function describeEachFeed(body: (feed: Feed) => void): void {
+  describe.each([news, mainstream])('$name feed', body);
+}
+
 /** Every test of a feed's state runs on fake timers, signed in to the test company. */
 export function runOnFeedClock() {
   beforeEach(() => {

@@ -1,17 +1,18 @@
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import {
+  describeEachFeed,
   flagsOf,
   mainstream,
   news,
   open,
   page,
-  setUp,
   runOnFeedClock,
+  setUp,
 } from '../../../../test/feed_fixtures';
 
 runOnFeedClock();
 
-describe.each([news, mainstream])('$name feed', (feed) => {
+describeEachFeed((feed) => {
   test('starts with the progress indicator and asks only after a zero-length delay', async () => {
     const { services, state } = setUp(feed, page(feed, 3));
     expect(flagsOf(state)).toEqual({

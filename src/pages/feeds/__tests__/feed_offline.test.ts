@@ -1,18 +1,18 @@
 import {
+  describeEachFeed,
   flagsOf,
   mainstream,
-  news,
   open,
   openHeld,
   page,
-  setUp,
   runOnFeedClock,
+  setUp,
 } from '../../../../test/feed_fixtures';
 import { REQUEST_TIME_LIMIT_MS } from '../../../platform/http';
 
 runOnFeedClock();
 
-describe.each([news, mainstream])('$name feed', (feed) => {
+describeEachFeed((feed) => {
   test('offline, it loads again when the connection comes back, and stops with the screen', async () => {
     let online = false;
     const { services, state } = setUp(feed, () => (online ? page(feed, 2) : 'socket-error'));

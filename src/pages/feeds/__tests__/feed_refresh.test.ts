@@ -1,21 +1,20 @@
 import type { FakeAnswer } from '../../../../test/fakes/fake_http';
 import { RecordingNavigator } from '../../../../test/fakes/recording_navigator';
 import {
+  describeEachFeed,
   flagsOf,
-  mainstream,
-  news,
   open,
   openHeld,
   page,
+  runOnFeedClock,
   settleHeld,
   setUp,
-  runOnFeedClock,
 } from '../../../../test/feed_fixtures';
 import { makeServices, signedInRecord } from '../../../../test/harness';
 
 runOnFeedClock();
 
-describe.each([news, mainstream])('$name feed', (feed) => {
+describeEachFeed((feed) => {
   test('a refresh empties the list, shows the indicator at once and asks again from 0', async () => {
     let answers = 0;
     const { services, state } = setUp(feed, () => page(feed, ++answers === 1 ? 3 : 2));
