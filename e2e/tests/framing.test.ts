@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
-import { resetBackend, appHostHeaders } from '../lib/backend';
+import { appHostHeaders, resetBackend } from '../lib/backend';
 import { openApp, type Session } from '../lib/browser';
 import { appUrl } from '../lib/env';
 import { signIn } from '../lib/sign_in';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { control, receivedRequests, paramOf } from '../lib/backend';
+import { control, paramOf, receivedRequests } from '../lib/backend';
 import { screenshot, type Session } from '../lib/browser';
 import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { DEMO_PHONE } from '../../demo-backend/demo_values';
-import { control, resetBackend, receivedRequests, paramOf } from '../lib/backend';
+import { control, paramOf, receivedRequests, resetBackend } from '../lib/backend';
 import { openApp, screenshot, type Session, storedEntries } from '../lib/browser';
 import { closeChecked } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';

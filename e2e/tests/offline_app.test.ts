@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Frame, Page, Response } from 'playwright-core';
 
 import { CODE_INTEGRITY_ID } from '../../src/platform/code_integrity';
-import { resetBackend, appHostHeaders } from '../lib/backend';
+import { appHostHeaders, resetBackend } from '../lib/backend';
 import { assertNoSecrets, openInstalledApp, type Session, whenAppReady } from '../lib/browser';
 import { FEEDS_CHUNK } from '../lib/chunks';
 import { appUrl, backendUrl } from '../lib/env';

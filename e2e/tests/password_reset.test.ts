@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_COMPANY_CODE, RESET_PASSWORD, RESET_PHONE } from '../../demo-backend/demo_values';
 import { localTimestamp } from '../../src/core/timestamp';
-import { control, resetBackend, receivedRequests } from '../lib/backend';
+import { control, receivedRequests, resetBackend } from '../lib/backend';
 import { openApp, screenshot, type Session } from '../lib/browser';
 import { appUrl } from '../lib/env';
 import { closeChecked } from '../lib/sessions';

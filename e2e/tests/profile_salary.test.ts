@@ -9,7 +9,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
 } from '../../demo-backend/demo_values';
-import { control, receivedRequests, paramOf } from '../lib/backend';
+import { control, paramOf, receivedRequests } from '../lib/backend';
 import { screenshot, type Session, storedEntries } from '../lib/browser';
 import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';

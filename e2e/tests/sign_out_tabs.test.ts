@@ -11,7 +11,7 @@ import {
   RESET_PHONE,
   RESET_USER_ID,
 } from '../../demo-backend/demo_values';
-import { control, resetBackend, receivedRequests } from '../lib/backend';
+import { control, receivedRequests, resetBackend } from '../lib/backend';
 import { openApp, screenshot, type Session, storedEntries, whenAppReady } from '../lib/browser';
 import { appUrl } from '../lib/env';
 import { closeChecked, openFresh } from '../lib/sessions';
