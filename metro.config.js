@@ -11,6 +11,11 @@ config.transformer.babelTransformerPath = require.resolve('./metro/svg_transform
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// A build that may take nothing from an earlier one (every web export, scripts/web/export_web.ts)
+// keeps no transform cache at all, instead of clearing the one that the other builds running on
+// this machine read from.
+if (process.env.ROVEZA_UNCACHED_BUILD === '1') config.cacheStores = [];
+
 // The phones bundle only the parts of the crash reporter that the app uses, and none of it
 // without a DSN (metro/crash_reporter.js).
 module.exports = withLeanCrashReporter(config);

@@ -21,11 +21,34 @@ export interface Answer {
 
 export type Query = readonly (readonly [string, string])[];
 
-export class TestClient {
-  private constructor(readonly backend: DemoBackend) {}
+/** One row of an answer's "data" list. */
+export type Row = Record<string, unknown>;
 
-  static async start(): Promise<TestClient> {
-    return new TestClient(await startDemoBackend({ port: 0, quiet: true }));
+/** The "data" list of a JSON answer, read as rows. */
+export const rows = (json: Record<string, unknown> | undefined) => json?.data as Row[];
+
+export class TestClient {
+  private started: DemoBackend | null = null;
+
+  private constructor() {}
+
+  /**
+   * The stand-in of one test file: started before its first test, closed after its last, and
+   * as new before each. Call it at the top of the file, outside any test.
+   */
+  static perFile(): TestClient {
+    const client = new TestClient();
+    beforeAll(async () => {
+      client.started = await startDemoBackend({ port: 0, quiet: true });
+    });
+    afterAll(() => client.close());
+    beforeEach(() => client.state.reset());
+    return client;
+  }
+
+  get backend(): DemoBackend {
+    if (!this.started) throw new Error('the stand-in is not running: start it before the tests');
+    return this.started;
   }
 
   get state() {

@@ -1,33 +1,17 @@
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { findChromium } from '../../e2e/lib/env';
+import { launchChromium as launchE2eChromium } from '../../e2e/lib/chromium';
 
 import { storedEntriesScript } from './page_scripts';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      // Background tabs are not what is measured, but keep their timers honest all the same.
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-    ],
-  });
+  // Background tabs are not what is measured, but keep their timers honest all the same.
+  return launchE2eChromium([
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+  ]);
 }
 
 export interface Tab {

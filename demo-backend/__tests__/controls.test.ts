@@ -4,12 +4,7 @@ import * as http from 'node:http';
 import { HUGE_ANSWER_BYTES } from '../misbehaviour';
 import { TestClient } from '../test_client';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(() => client.state.reset());
+const client = TestClient.perFile();
 
 const news = () =>
   client.script('news', 'readAllNews', [

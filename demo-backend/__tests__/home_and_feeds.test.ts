@@ -1,20 +1,12 @@
 /** @jest-environment node */
 import { DEMO_NATIONAL_ID, DEMO_PASSWORD, DEMO_PHONE } from '../demo_values';
-import { TestClient } from '../test_client';
+import { rows, TestClient } from '../test_client';
 
-let client: TestClient;
+const client = TestClient.perFile();
 let token: string;
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
 beforeEach(async () => {
-  client.state.reset();
   ({ token } = await client.signIn(DEMO_PHONE, DEMO_PASSWORD));
 });
-
-type Row = Record<string, unknown>;
-const rows = (json: Record<string, unknown> | undefined) => json?.data as Row[];
 
 const news = (next: number) =>
   client.script('news', 'readAllNews', [

@@ -1,20 +1,12 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD, DEMO_PHONE, RESET_PASSWORD, RESET_PHONE } from '../demo_values';
-import { TestClient } from '../test_client';
+import { TestClient, rows, type Row } from '../test_client';
 
-let client: TestClient;
+const client = TestClient.perFile();
 let token: string;
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
 beforeEach(async () => {
-  client.state.reset();
   ({ token } = await client.signIn(DEMO_PHONE, DEMO_PASSWORD));
 });
-
-type Row = Record<string, unknown>;
-const rows = (json: Record<string, unknown> | undefined) => json?.data as Row[];
 
 const list = (next: number, as = token, userId = '7') =>
   client.script('inquires_pag', 'inquiries', [

@@ -2,12 +2,7 @@
 import { RESET_PASSWORD, RESET_PHONE } from '../demo_values';
 import { TestClient } from '../test_client';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(() => client.state.reset());
+const client = TestClient.perFile();
 
 type Step = { user_uuid: string; pre_auth_token: string };
 const auth = async (action: string, body: Record<string, unknown>) =>

@@ -1,20 +1,13 @@
 /** @jest-environment node */
 import { DEMO_DISPLAY_NAME, DEMO_NATIONAL_ID, DEMO_PASSWORD, DEMO_PHONE } from '../demo_values';
 import { portraitPng } from '../pictures';
-import { TestClient } from '../test_client';
+import { TestClient, type Row } from '../test_client';
 
-let client: TestClient;
+const client = TestClient.perFile();
 let token: string;
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
 beforeEach(async () => {
-  client.state.reset();
   ({ token } = await client.signIn(DEMO_PHONE, DEMO_PASSWORD));
 });
-
-type Row = Record<string, unknown>;
 
 describe('salary statement', () => {
   const statement = (month: string, year: string) =>

@@ -10,12 +10,7 @@ import {
 } from '../demo_values';
 import { TestClient } from '../test_client';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await TestClient.start();
-});
-afterAll(() => client.close());
-beforeEach(() => client.state.reset());
+const client = TestClient.perFile();
 
 const directory = (code: string) =>
   client.request(

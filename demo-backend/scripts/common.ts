@@ -75,6 +75,24 @@ export function requireSameUser(
   if (text !== String(user.id)) refuse(statusKey, 403, 'لا تملك صلاحية الوصول لهذه البيانات');
 }
 
+/** The token's employee, who must be the one that the query's "userId" names. */
+export function queryUser(req: ScriptRequest): DemoUser {
+  const user = signedInUser(req);
+  requireSameUser(user, req.params.get('userId'));
+  return user;
+}
+
+/** A POST's JSON body from the token's employee, whose `key` in it must name that employee. */
+export function ownBody(
+  req: ScriptRequest,
+  key: string,
+): { user: DemoUser; body: Record<string, unknown> } {
+  const user = signedInUser(req);
+  const body = jsonBody(req, 'http_response_code');
+  requireSameUser(user, body[key]);
+  return { user, body };
+}
+
 export interface Paging {
   maxPag: number;
   next: number;
@@ -94,6 +112,17 @@ export function paging(req: ScriptRequest): Paging {
 /** One page plus one item more when more exist: that extra item tells the app to offer more. */
 export function pageOf<T>(list: readonly T[], { maxPag, next }: Paging): T[] {
   return list.slice(next, next + maxPag + 1);
+}
+
+/** A paged list's answer: `empty` when the list is, else one page of its rows. */
+export function pagedAnswer<T>(
+  list: readonly T[],
+  page: Paging,
+  empty: Record<string, unknown>,
+  row: (item: T) => unknown,
+): unknown {
+  if (list.length === 0) return empty;
+  return { http_response_code: 200, data: pageOf(list, page).map(row) };
 }
 
 export function wholeNumber(text: string | null): number | null {

@@ -3,8 +3,8 @@ import { isAppTimestamp } from '../seed/dates';
 import {
   isText,
   jsonBody,
+  ownBody,
   refuse,
-  requireSameUser,
   signedInUser,
   type Script,
   type ScriptRequest,
@@ -27,9 +27,7 @@ function getInquiryTypes(req: ScriptRequest): unknown {
 }
 
 function addInquiry(req: ScriptRequest): unknown {
-  const user = signedInUser(req);
-  const body = jsonBody(req, 'http_response_code');
-  requireSameUser(user, body.inquiryUserId);
+  const { user, body } = ownBody(req, 'inquiryUserId');
   const { inquiryTitle, inquiryText, inquiryDept, inquiryDate } = body;
   const { state } = req;
   const type = state.data.inquiryTypes.find((t) => t.id === deptId(inquiryDept));

@@ -1,10 +1,10 @@
 import type { Inquiry } from '../seed/types';
 
 import {
-  pageOf,
+  pagedAnswer,
   paging,
+  queryUser,
   refuse,
-  requireSameUser,
   signedInUser,
   type Script,
   type ScriptRequest,
@@ -16,24 +16,20 @@ import {
  */
 
 function inquiries(req: ScriptRequest): unknown {
-  const user = signedInUser(req);
-  requireSameUser(user, req.params.get('userId'));
+  const user = queryUser(req);
   const page = paging(req);
   const { data } = req.state;
   const own = data.inquiries.filter((q) => q.userId === user.id);
-  if (own.length === 0) return { http_response_code: '204', message: 'لا توجد استفسارات' };
   const typeName = (q: Inquiry) => data.inquiryTypes.find((t) => t.id === q.typeId)?.name ?? '';
-  return {
-    http_response_code: 200,
-    data: pageOf(own, page).map((q) => ({
-      inquiry_id: q.id,
-      inquiry_title: q.title,
-      inquiry_text: q.text,
-      inquiries_type_name: typeName(q),
-      inquiry_date: q.date,
-      app_readed: q.appReaded,
-    })),
-  };
+  const empty = { http_response_code: '204', message: 'لا توجد استفسارات' };
+  return pagedAnswer(own, page, empty, (q) => ({
+    inquiry_id: q.id,
+    inquiry_title: q.title,
+    inquiry_text: q.text,
+    inquiries_type_name: typeName(q),
+    inquiry_date: q.date,
+    app_readed: q.appReaded,
+  }));
 }
 
 function inquiriesRepliesPag(req: ScriptRequest): unknown {
@@ -45,16 +41,13 @@ function inquiriesRepliesPag(req: ScriptRequest): unknown {
     refuse('http_response_code', 404, 'الاستفسار غير موجود');
   }
   const thread = data.replies.get(inquiry.id) ?? [];
-  if (thread.length === 0) return { http_response_code: '204', data: 'NoContent' };
-  return {
-    http_response_code: 200,
-    data: pageOf(thread, page).map((r) => ({
-      reply_id: r.id,
-      reply_text: r.text,
-      reply_date: r.date,
-      reply_type: r.type,
-    })),
-  };
+  const empty = { http_response_code: '204', data: 'NoContent' };
+  return pagedAnswer(thread, page, empty, (r) => ({
+    reply_id: r.id,
+    reply_text: r.text,
+    reply_date: r.date,
+    reply_type: r.type,
+  }));
 }
 
 export const inquiresPag: Script = {

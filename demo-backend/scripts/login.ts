@@ -1,10 +1,9 @@
-import { address, requireSameUser, signedInUser, type Script, type ScriptRequest } from './common';
+import { address, queryUser, type Script, type ScriptRequest } from './common';
 
 /** login.php: the message the company puts in front of the employee when the home screen opens. */
 
 function checkForMessage(req: ScriptRequest): unknown {
-  const user = signedInUser(req);
-  requireSameUser(user, req.params.get('userId'));
+  const user = queryUser(req);
   switch (req.state.config.serverMessage) {
     case 'alert':
       return {

@@ -1,34 +1,21 @@
-import {
-  address,
-  pageOf,
-  paging,
-  requireSameUser,
-  signedInUser,
-  type Script,
-  type ScriptRequest,
-} from './common';
+import { address, pagedAnswer, paging, queryUser, type Script, type ScriptRequest } from './common';
 
 /** news.php: the news feed (open to anyone, it carries no token) and the company's services. */
 
 function readAllNews(req: ScriptRequest): unknown {
   const page = paging(req);
-  const { news } = req.state.data;
-  if (news.length === 0) return { http_response_code: 204, message: 'لا يوجد اخبار' };
-  return {
-    http_response_code: 200,
-    data: pageOf(news, page).map((item) => ({
-      news_id: item.id,
-      news_title: item.title,
-      news_description: item.description,
-      date: item.date,
-      news_image_url: address(req, item.imagePath),
-    })),
-  };
+  const empty = { http_response_code: 204, message: 'لا يوجد اخبار' };
+  return pagedAnswer(req.state.data.news, page, empty, (item) => ({
+    news_id: item.id,
+    news_title: item.title,
+    news_description: item.description,
+    date: item.date,
+    news_image_url: address(req, item.imagePath),
+  }));
 }
 
 function getServicesTypes(req: ScriptRequest): unknown {
-  const user = signedInUser(req);
-  requireSameUser(user, req.params.get('userId'));
+  queryUser(req);
   return {
     http_response_code: 200,
     data: req.state.data.services.map((service) => ({

@@ -1,13 +1,6 @@
 import { pictureType } from '../pictures';
 
-import {
-  address,
-  refuse,
-  requireSameUser,
-  signedInUser,
-  type Script,
-  type ScriptRequest,
-} from './common';
+import { address, queryUser, refuse, type Script, type ScriptRequest } from './common';
 
 /** upload_profile_pic.php: a new profile picture, sent as the Base64 form field "image". */
 
@@ -15,8 +8,7 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function uploadProfilePic(req: ScriptRequest): unknown {
-  const user = signedInUser(req);
-  requireSameUser(user, req.params.get('userId'));
+  const user = queryUser(req);
   // Like PHP's $_POST, the field is read from a form body only.
   const formType = (req.contentType ?? '').split(';')[0].trim().toLowerCase();
   if (formType !== 'application/x-www-form-urlencoded')

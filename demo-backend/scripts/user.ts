@@ -5,22 +5,13 @@ import {
   passwordMatches,
 } from '../passwords';
 
-import {
-  isText,
-  jsonBody,
-  refuse,
-  requireSameUser,
-  signedInUser,
-  type Script,
-  type ScriptRequest,
-} from './common';
+import { isText, ownBody, refuse, type Script, type ScriptRequest } from './common';
 
 /** user.php: the signed-in employee's account. */
 
 function changePassword(req: ScriptRequest): unknown {
-  const user = signedInUser(req);
-  const { userId, oldPassword, newPassword } = jsonBody(req, 'http_response_code');
-  requireSameUser(user, userId);
+  const { user, body } = ownBody(req, 'userId');
+  const { oldPassword, newPassword } = body;
   if (!isText(oldPassword) || !passwordMatches(oldPassword, user.password)) {
     refuse('http_response_code', 205, 'كلمة المرور الحالية غير صحيحة');
   }

@@ -1,4 +1,10 @@
-import { backendUrl } from './env';
+import assert from 'node:assert/strict';
+
+import type { LoggedRequest } from '../../demo-backend/state';
+
+import { appUrl, backendUrl } from './env';
+
+export type { LoggedRequest };
 
 /** The stand-in backend's test controls. */
 export async function control(path: string, body?: unknown): Promise<unknown> {
@@ -12,3 +18,34 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
 }
 
 export const resetBackend = () => control('reset', {});
+
+/** What the stand-in's log filters by: the script, the "action" in the query, the whole path. */
+export interface RequestFilter {
+  script?: string;
+  action?: string;
+  path?: string;
+}
+
+/** The requests the stand-in received, oldest first, by its filters. */
+export async function receivedRequests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+  const query = new URLSearchParams({ ...filter }).toString();
+  return (await control(query ? `requests?${query}` : 'requests')) as LoggedRequest[];
+}
+
+/** A query value of a request as the stand-in decoded it; the first, where a key comes twice. */
+export function paramOf(request: Pick<LoggedRequest, 'params'>, key: string): string | undefined {
+  return request.params.find(([k]) => k === key)?.[1];
+}
+
+/**
+ * Whether the app's server sends the build's headers: off, it is a static host that ignores the
+ * headers file, and only the start-up script keeps the app out of frames.
+ */
+export async function appHostHeaders(on: boolean): Promise<void> {
+  const answer = await fetch(`${appUrl()}/__demo/config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ hostHeaders: on }),
+  });
+  assert.equal(answer.status, 200);
+}

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { audit } from './axe';
-import { appUrl, findChromium } from './env';
+import { chromiumOptions, launchChromium } from './chromium';
+import { appUrl } from './env';
 import type { SeenExchange } from './secrets';
 
 export { assertNoSecrets } from './secrets';
@@ -74,15 +75,6 @@ export interface AppOptions {
   rootDirection?: 'ltr' | 'rtl';
 }
 
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
-
 function contextOptions(options: AppOptions) {
   return {
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
@@ -98,11 +90,7 @@ function contextOptions(options: AppOptions) {
  * openInstalledApp has the worker.
  */
 export async function openApp(options: AppOptions = {}): Promise<Session> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: LAUNCH_ARGS,
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({ ...contextOptions(options), serviceWorkers: 'block' });
   const session = await startSession(context, options, () => browser.close());
   return { ...session, browser };
@@ -117,9 +105,7 @@ export async function openInstalledApp(
 ): Promise<Omit<Session, 'browser'>> {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: LAUNCH_ARGS,
+    ...chromiumOptions(),
     ...contextOptions(options),
     serviceWorkers: 'allow',
   });

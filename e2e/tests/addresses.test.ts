@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, type Session } from '../lib/browser';
+import { type Session } from '../lib/browser';
 import { appUrl } from '../lib/env';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 describe('addresses and the browser history', () => {
@@ -27,12 +27,10 @@ describe('addresses and the browser history', () => {
   }
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('signed out, the first address is the login screen, and a deep address leads there', async () => {

@@ -5,8 +5,9 @@ import type { Locator } from 'playwright-core';
 import { DEMO_PASSWORD } from '../../demo-backend/demo_values';
 import { audit, FIXED_CONTRAST } from '../lib/axe';
 import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { screenshot, type Session } from '../lib/browser';
 import { contrastRatio, hexOf } from '../lib/contrast';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 /**
@@ -68,12 +69,10 @@ describe('the fixed colour pairs below the contrast minimum', () => {
   }
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
     // The password is changed below.
     await resetBackend();
   });

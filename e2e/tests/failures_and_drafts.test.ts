@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { control } from '../lib/backend';
+import { screenshot, type Session } from '../lib/browser';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 const GENERIC = 'حدث خلل ما، حاول مرة اخرى';
@@ -43,14 +44,12 @@ async function waitWhollyInList(page: Page, selector: string): Promise<void> {
 describe('a word where something fails', () => {
   let s: Session;
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
     await s.page.getByText('تسجيل الدخول', { exact: true }).waitFor();
   });
   after(async () => {
     await control('misbehave/clear', {});
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('an unreachable directory at sign-in gives the red bar; the form stays usable', async () => {
@@ -97,14 +96,12 @@ describe('back online, the thread and its draft', () => {
   const back = () => s.page.getByRole('button', { name: 'رجوع', exact: true }).last().click();
 
   before(async () => {
-    await resetBackend();
-    s = await openApp({ width: 360 });
+    s = await openFresh({ width: 360 });
     await signIn(s.page);
     await tile('الاخبار').waitFor();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('the offline news list loads by itself when the connection comes back', async () => {

@@ -5,9 +5,10 @@ import { DEFAULT_CONFIG } from '../../demo-backend/config';
 import { COMPANY_SERVICES } from '../../demo-backend/seed/services';
 import { formatJm, formatYmd } from '../../src/core/date_format';
 import { parseIsoDateTime } from '../../src/core/timestamp';
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { control } from '../lib/backend';
+import { screenshot, type Session, storedEntries } from '../lib/browser';
 import { appUrl, backendUrl } from '../lib/env';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 type Row = Record<string, string | null | undefined>;
@@ -50,8 +51,7 @@ describe('news, announcements and the web pages', () => {
   }
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
     await signIn(s.page);
     await atDashboard();
   });
@@ -59,8 +59,7 @@ describe('news, announcements and the web pages', () => {
     await control('misbehave/clear', {});
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('the news tile opens the feed: 20 cards for 21 items, in order, with their ages', async () => {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { screenshot, type Session } from '../lib/browser';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 const APP = 'RoVeza';
@@ -163,13 +163,11 @@ describe('the focus follows the user; every screen names the window', () => {
   const rings: string[] = [];
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
   });
   after(async () => {
     for (const line of rings) console.log(`focus ring: ${line}`);
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   const button = (name: string) => s.page.getByRole('button', { name, exact: true });

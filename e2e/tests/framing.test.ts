@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
-import { resetBackend } from '../lib/backend';
+import { appHostHeaders, resetBackend } from '../lib/backend';
 import { openApp, type Session } from '../lib/browser';
 import { appUrl } from '../lib/env';
 import { signIn } from '../lib/sign_in';
@@ -52,19 +52,6 @@ async function watchFramedStorage(context: BrowserContext, origin: string): Prom
       });
     }
   }, origin);
-}
-
-/**
- * Whether the app's server sends the build's headers: off, it is a static host that ignores the
- * headers file, and only the start-up script keeps the app out of frames.
- */
-async function appHostHeaders(on: boolean): Promise<void> {
-  const answer = await fetch(`${appUrl()}/__demo/config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ hostHeaders: on }),
-  });
-  assert.equal(answer.status, 200);
 }
 
 /**

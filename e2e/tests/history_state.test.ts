@@ -3,9 +3,10 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import { DEMO_NATIONAL_ID } from '../../demo-backend/demo_values';
 import { COMPANY_SERVICES } from '../../demo-backend/seed/services';
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { control } from '../lib/backend';
+import { screenshot, type Session, storedEntries } from '../lib/browser';
 import { appUrl, backendUrl } from '../lib/env';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 const OUTSIDE = 'any.site';
@@ -48,8 +49,7 @@ describe('what an address and the history hold', () => {
   }
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
     // Nothing may reach the outside host: its requests fail here, and are counted.
     await s.context.route(`**/*${OUTSIDE}*/**`, (route) => route.abort());
     await signIn(s.page);
@@ -60,8 +60,7 @@ describe('what an address and the history hold', () => {
     await control('misbehave/clear', {});
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('a service keeps neither the token nor the national id in the address or the history, and a reload restores it', async () => {

@@ -7,7 +7,8 @@ import { DEFAULT_CONFIG } from '../../demo-backend/config';
 import { DEMO_NATIONAL_ID } from '../../demo-backend/demo_values';
 import { COMPANY_SERVICES } from '../../demo-backend/seed/services';
 import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { openApp, screenshot, type Session } from '../lib/browser';
+import { closeChecked } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 const BUILT_IN = ['الاخبار', 'التبليغات', 'الاستفسارات', 'الاجازات'];
@@ -47,8 +48,7 @@ describe('home', () => {
     await control('config', { serverMessage: 'alert' });
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('after sign-in the server alert shows and closes only with "اغلاق"', async () => {

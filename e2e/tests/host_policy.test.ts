@@ -3,13 +3,11 @@ import { before, describe, test } from 'node:test';
 
 import { inlineScriptHashes } from '../../scripts/web/host_files';
 import { resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, type Session } from '../lib/browser';
+import type { Session } from '../lib/browser';
+import { FEEDS_CHUNK, tapThroughOneReload } from '../lib/chunks';
 import { appUrl } from '../lib/env';
+import { withSession } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
-
-const NO_CONNECTION = 'تعذر الوصول للخادم ,تأكد من الاتصال بشبكة الانترنت';
-/** The chunk that holds the news list and the other feeds. */
-const FEEDS_CHUNK = /\/_expo\/static\/js\/web\/feeds-[0-9a-f]+\.js$/;
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -19,16 +17,6 @@ function directives(policy: string): Map<string, string[]> {
       .filter((d) => d[0])
       .map(([name, ...values]) => [name, values]),
   );
-}
-
-async function withSession(run: (s: Session) => Promise<void>): Promise<void> {
-  const s = await openApp();
-  try {
-    await run(s);
-    await assertNoSecrets(s);
-  } finally {
-    await s.close();
-  }
 }
 
 describe('the policy from the host', () => {
@@ -151,14 +139,7 @@ describe('a chunk whose bytes were changed', () => {
       await signIn(s.page);
       const tile = s.page.getByRole('button', { name: 'الاخبار', exact: true });
       await tile.waitFor();
-      let documentLoads = 0;
-      s.page.on('load', () => documentLoads++);
-      await tile.click();
-      await s.page.waitForEvent('load');
-      await tile.waitFor();
-      await tile.click();
-      await s.page.getByText(NO_CONNECTION, { exact: true }).waitFor();
-      assert.equal(documentLoads, 1, 'one reload only');
+      assert.equal(await tapThroughOneReload(s.page, tile), 1, 'one reload only');
       assert.ok(changed.answers >= 2);
       assert.equal(await s.page.getByTestId('feed-card').count(), 0);
       assert.equal(

@@ -2,22 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { control, paramOf, receivedRequests } from '../lib/backend';
+import { screenshot, type Session } from '../lib/browser';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  params: [string, string][];
-  body: string;
-}
-
-const param = (request: LoggedRequest, key: string) => request.params.find(([k]) => k === key)?.[1];
-
-async function requestsOf(action: string): Promise<LoggedRequest[]> {
-  return (await control(`requests?action=${action}`)) as LoggedRequest[];
-}
+const requestsOf = (action: string) => receivedRequests({ action });
 
 const cards = (page: Page) => page.getByTestId(/^inquiry-card-\d+$/);
 
@@ -35,14 +25,12 @@ describe('inquiries', () => {
   let s: Session;
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
     await signIn(s.page);
     await s.page.getByRole('button', { name: 'الاستفسارات', exact: true }).first().waitFor();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('the list opens from the dashboard with 7 of 8 inquiries; the next page is appended', async () => {
@@ -59,7 +47,7 @@ describe('inquiries', () => {
     await s.page.getByText('تحميل المزيد').waitFor({ state: 'detached' });
     const loads = await requestsOf('inquiries');
     assert.deepEqual(
-      loads.map((r) => [param(r, 'maxPag'), param(r, 'next')]),
+      loads.map((r) => [paramOf(r, 'maxPag'), paramOf(r, 'next')]),
       [
         ['7', '0'],
         ['7', '7'],
@@ -156,7 +144,7 @@ describe('inquiries', () => {
     assert.equal(body.inquiryDept, '3');
     const loads = await requestsOf('inquiries');
     assert.deepEqual(
-      loads.map((r) => param(r, 'next')),
+      loads.map((r) => paramOf(r, 'next')),
       ['7'],
     );
     assert.equal(await cards(s.page).count(), 9);

@@ -9,8 +9,9 @@ import {
   RESET_PHONE,
 } from '../../demo-backend/demo_values';
 import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { screenshot, type Session } from '../lib/browser';
 import { appUrl } from '../lib/env';
+import { closeChecked, openFresh } from '../lib/sessions';
 
 /** What has the keyboard's focus: its role (or tag) and name, or "body" when it is nowhere. */
 function focused(page: Page): Promise<string> {
@@ -44,13 +45,11 @@ describe('every control by keyboard, and the focus kept on the page', () => {
   const box = (n: number) => s.page.getByLabel(`رمز التحقق، الخانة ${n}`, { exact: true });
 
   before(async () => {
-    await resetBackend();
-    s = await openApp({ controlledClock: true });
+    s = await openFresh({ controlledClock: true });
     await text('تسجيل الدخول').waitFor();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
     await control('misbehave/clear', {});
     await resetBackend();
   });

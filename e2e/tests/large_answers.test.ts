@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { control } from '../lib/backend';
+import { screenshot, type Session } from '../lib/browser';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 const ROWS = 3000;
@@ -76,15 +77,13 @@ describe('large answers', () => {
   }
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
     await signIn(s.page);
     await tab('الرئيسية').waitFor();
   });
   after(async () => {
     await control('misbehave/clear', {});
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('a long statement: every card in order, and its last row reachable by scrolling', async () => {

@@ -2,22 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { DEMO_PHONE } from '../../demo-backend/demo_values';
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { control, paramOf, receivedRequests, resetBackend } from '../lib/backend';
+import { openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { closeChecked } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  params: [string, string][];
-  body: string;
-}
-
-const param = (request: LoggedRequest, key: string) => request.params.find(([k]) => k === key)?.[1];
-
-async function directoryRequests(): Promise<LoggedRequest[]> {
-  return (await control('requests?path=/company.php')) as LoggedRequest[];
-}
+const directoryRequests = () => receivedRequests({ path: '/company.php' });
 
 describe('sign-in', () => {
   let s: Session;
@@ -29,8 +19,7 @@ describe('sign-in', () => {
     await control('requests/clear', {});
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('a fresh start shows the form', async () => {
@@ -83,7 +72,7 @@ describe('sign-in', () => {
     await signIn(s.page, { code: 'nosuchco' });
     await s.page.getByText('خطأ في ادخال رمز الشركة').waitFor();
     const [request] = await directoryRequests();
-    assert.equal(param(request, 'code'), 'NOSUCHCO');
+    assert.equal(paramOf(request, 'code'), 'NOSUCHCO');
     assert.equal(request.body, '{"companyCode":"NOSUCHCO"}');
     await screenshot(s.page, 'login_unknown_company');
   });
@@ -112,7 +101,7 @@ describe('sign-in', () => {
     ]);
     assert.equal(typeof record.userId, 'number');
     const [request] = await directoryRequests();
-    assert.equal(param(request, 'code'), 'DEMO');
+    assert.equal(paramOf(request, 'code'), 'DEMO');
 
     await s.page.reload();
     // The tab shell replaces the form without it ever being shown again.

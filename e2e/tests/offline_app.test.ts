@@ -8,8 +8,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Frame, Page, Response } from 'playwright-core';
 
 import { CODE_INTEGRITY_ID } from '../../src/platform/code_integrity';
-import { resetBackend } from '../lib/backend';
+import { appHostHeaders, resetBackend } from '../lib/backend';
 import { assertNoSecrets, openInstalledApp, type Session, whenAppReady } from '../lib/browser';
+import { FEEDS_CHUNK } from '../lib/chunks';
 import { appUrl, backendUrl } from '../lib/env';
 import { signIn } from '../lib/sign_in';
 
@@ -17,7 +18,6 @@ type AppSession = Omit<Session, 'browser'>;
 
 const OFFLINE = 'لا يوجد اتصال بخدمة الانترنت';
 const UPDATE_TEXT = 'يتوفر إصدار جديد من التطبيق.';
-const FEEDS_CHUNK = /\/_expo\/static\/js\/web\/feeds-[0-9a-f]+\.js$/;
 
 function webDir(): string {
   const dir = process.env.E2E_WEB_DIR;
@@ -198,15 +198,6 @@ describe('the installed web app', () => {
     }
   });
 });
-
-async function appHostHeaders(on: boolean): Promise<void> {
-  const answer = await fetch(`${appUrl()}/__demo/config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ hostHeaders: on }),
-  });
-  assert.equal(answer.status, 200);
-}
 
 /** A page of a second loopback origin that frames the address given as `src`. */
 async function framingOrigin(): Promise<{ url: string; close(): Promise<void> }> {

@@ -3,18 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_COMPANY_CODE, RESET_PASSWORD, RESET_PHONE } from '../../demo-backend/demo_values';
 import { localTimestamp } from '../../src/core/timestamp';
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { control, receivedRequests, resetBackend } from '../lib/backend';
+import { openApp, screenshot, type Session } from '../lib/browser';
 import { appUrl } from '../lib/env';
+import { closeChecked } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 // The second demo employee is the one meant for resets, so the main demo password stays as it is.
 const NEW_PASSWORD = 'Fresh@2468';
 const UNREGISTERED = '0790009999';
-
-interface LoggedRequest {
-  body: string;
-}
 
 async function awaitedCode(): Promise<string> {
   const answer = (await control(`otp?number=${RESET_PHONE}`)) as { otp_code?: string };
@@ -26,7 +23,7 @@ async function awaitedCode(): Promise<string> {
 async function sentPreAuthTokens(): Promise<string[]> {
   const tokens: string[] = [];
   for (const action of ['verify-otp', 'reset-password']) {
-    const requests = (await control(`requests?script=auth&action=${action}`)) as LoggedRequest[];
+    const requests = await receivedRequests({ script: 'auth', action });
     for (const r of requests) {
       tokens.push(String((JSON.parse(r.body) as { pre_auth_token: unknown }).pre_auth_token));
     }
@@ -44,8 +41,7 @@ describe('password reset', () => {
     await resetBackend();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
     // Later files sign in with the seeded passwords.
     await resetBackend();
   });

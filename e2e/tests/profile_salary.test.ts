@@ -9,27 +9,15 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
 } from '../../demo-backend/demo_values';
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { control, paramOf, receivedRequests } from '../lib/backend';
+import { screenshot, type Session, storedEntries } from '../lib/browser';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
-
-interface LoggedRequest {
-  method: string;
-  params: [string, string][];
-  contentType: string | null;
-  body: string;
-}
 
 const NEW_PASSWORD = 'Changed@2468';
 const AVATAR = join(__dirname, '..', '..', 'assets', 'images', 'profiles', 'avatar_4.jpg');
 
-async function requests(script: string): Promise<LoggedRequest[]> {
-  return (await control(`requests?script=${script}`)) as LoggedRequest[];
-}
-
-function param(request: LoggedRequest, key: string): string | undefined {
-  return request.params.find(([k]) => k === key)?.[1];
-}
+const requests = (script: string) => receivedRequests({ script });
 
 describe('salary and profile', () => {
   let s: Session;
@@ -44,14 +32,12 @@ describe('salary and profile', () => {
   }
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
     await signIn(s.page);
     await tab('الرئيسية').waitFor();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('the salary tab opens on the default statement, grouped in cards', async () => {
@@ -72,8 +58,8 @@ describe('salary and profile', () => {
       first.params.map(([k]) => k),
       ['token', 'userNationalId', 'salaryMonth', 'salaryYear'],
     );
-    assert.equal(param(first, 'salaryMonth'), '');
-    assert.equal(param(first, 'salaryYear'), '');
+    assert.equal(paramOf(first, 'salaryMonth'), '');
+    assert.equal(paramOf(first, 'salaryYear'), '');
     await screenshot(s.page, 'salary');
   });
 
@@ -136,8 +122,8 @@ describe('salary and profile', () => {
     await s.page.getByText('آذار 2024').first().waitFor();
     const sent = await requests('salaries');
     assert.equal(sent.length, 1);
-    assert.equal(param(sent[0], 'salaryMonth'), '3');
-    assert.equal(param(sent[0], 'salaryYear'), '2024');
+    assert.equal(paramOf(sent[0], 'salaryMonth'), '3');
+    assert.equal(paramOf(sent[0], 'salaryYear'), '2024');
     await screenshot(s.page, 'salary_2024_3');
   });
 
@@ -187,7 +173,7 @@ describe('salary and profile', () => {
     await settled();
     await screenshot(s.page, 'password_sheet_wrong_current');
     const [wrong] = await requests('user');
-    assert.equal(param(wrong, 'action'), 'changePassword');
+    assert.equal(paramOf(wrong, 'action'), 'changePassword');
     assert.deepEqual(Object.keys(JSON.parse(wrong.body) as object), [
       'userId',
       'oldPassword',

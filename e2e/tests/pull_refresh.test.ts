@@ -2,15 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { control, type LoggedRequest, paramOf, receivedRequests } from '../lib/backend';
+import { screenshot, type Session } from '../lib/browser';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
-interface LoggedRequest {
-  params: [string, string][];
-}
-
-const next = (r: LoggedRequest) => r.params.find(([k]) => k === 'next')?.[1];
+const next = (r: LoggedRequest) => paramOf(r, 'next');
 
 /**
  * A finger put on the list near its top, drawn down by `distance` points in steps and lifted;
@@ -47,14 +44,12 @@ describe('pull-to-refresh on the web', () => {
   const spinner = () => s.page.getByRole('progressbar');
 
   before(async () => {
-    await resetBackend();
-    s = await openApp({ touch: true });
+    s = await openFresh({ touch: true });
     await signIn(s.page);
     await tile('الاخبار').waitFor();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   const LISTS = [
@@ -86,12 +81,12 @@ describe('pull-to-refresh on the web', () => {
       await tile(l.tile).click();
       await s.page.getByTestId(l.card).first().waitFor();
       await control('requests/clear', {});
-      const requests = `requests?script=${l.script}&action=${l.action}`;
+      const requests = () => receivedRequests({ script: l.script, action: l.action });
 
       // Too short a pull is no refresh.
       await pull(s.page, l.list, 40);
       await s.page.waitForTimeout(300);
-      assert.equal(((await control(requests)) as LoggedRequest[]).length, 0);
+      assert.equal((await requests()).length, 0);
 
       // A slow answer, so that the progress indicator can be seen in place of the list.
       await control('misbehave', {
@@ -109,7 +104,7 @@ describe('pull-to-refresh on the web', () => {
       // The list makes way for the progress indicator at once, until the answer comes.
       await spinner().first().waitFor();
       await s.page.getByTestId(l.card).first().waitFor();
-      const sent = (await control(requests)) as LoggedRequest[];
+      const sent = await requests();
       assert.deepEqual(sent.map(next), ['0']);
       await back();
       await tile(l.tile).waitFor();

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { screenshot, type Session } from '../lib/browser';
 import { settle } from '../lib/screen_walk';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 /**
@@ -52,16 +52,14 @@ describe('motion that can be turned down', () => {
   }
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
     await signIn(s.page);
     await s.page.getByRole('tab', { name: 'انا', exact: true }).click();
     await button('الملف الشخصي').click();
     await button('تغير كلمة المرور').waitFor();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('a sheet rises as a rule, and stands at its place on its first frame with less motion', async () => {

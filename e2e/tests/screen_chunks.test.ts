@@ -9,13 +9,11 @@ import {
 } from '../../demo-backend/demo_values';
 import { pageStartScripts } from '../../scripts/web/boot_script';
 import { resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { openApp, screenshot, type Session, storedEntries } from '../lib/browser';
+import { FEEDS_CHUNK, NO_CONNECTION, tapThroughOneReload } from '../lib/chunks';
 import { appUrl } from '../lib/env';
+import { closeChecked, withSession } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
-
-const NO_CONNECTION = 'تعذر الوصول للخادم ,تأكد من الاتصال بشبكة الانترنت';
-/** The chunk that holds the news list and the other feeds. */
-const FEEDS_CHUNK = /\/_expo\/static\/js\/web\/feeds-[0-9a-f]+\.js$/;
 
 describe('screens fetched on first use', () => {
   let s: Session;
@@ -24,8 +22,7 @@ describe('screens fetched on first use', () => {
     await resetBackend();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('a screen whose code cannot be fetched leaves the user where they were; the next tap fetches it', async () => {
@@ -61,16 +58,6 @@ async function firstScripts(): Promise<Set<string>> {
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const RETRY = 'اعادة المحاولة';
 const LOGIN_BUTTON = 'تسجيل الدخول';
-
-async function withSession(run: (s: Session) => Promise<void>, path?: string): Promise<void> {
-  const s = await openApp({ path });
-  try {
-    await run(s);
-    await assertNoSecrets(s);
-  } finally {
-    await s.close();
-  }
-}
 
 describe('no dead end while a screen’s code loads', () => {
   before(async () => {
@@ -201,14 +188,7 @@ describe('no dead end while a screen’s code loads', () => {
       await signIn(s.page);
       const tile = s.page.getByRole('button', { name: 'الاخبار', exact: true });
       await tile.waitFor();
-      let documentLoads = 0;
-      s.page.on('load', () => documentLoads++);
-      await tile.click();
-      await s.page.waitForEvent('load');
-      await tile.waitFor();
-      await tile.click();
-      await s.page.getByText(NO_CONNECTION, { exact: true }).waitFor();
-      assert.equal(documentLoads, 1, 'one reload only');
+      assert.equal(await tapThroughOneReload(s.page, tile), 1, 'one reload only');
       // Not remembered as loaded: once the host answers the script, the next tap opens it.
       html = false;
       await tile.click();

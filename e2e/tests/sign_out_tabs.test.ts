@@ -11,16 +11,10 @@ import {
   RESET_PHONE,
   RESET_USER_ID,
 } from '../../demo-backend/demo_values';
-import { control, resetBackend } from '../lib/backend';
-import {
-  assertNoSecrets,
-  openApp,
-  screenshot,
-  type Session,
-  storedEntries,
-  whenAppReady,
-} from '../lib/browser';
+import { control, receivedRequests, resetBackend } from '../lib/backend';
+import { openApp, screenshot, type Session, storedEntries, whenAppReady } from '../lib/browser';
 import { appUrl } from '../lib/env';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 const AVATAR = join(__dirname, '..', '..', 'assets', 'images', 'profiles', 'avatar_4.jpg');
@@ -53,14 +47,7 @@ async function storedRecord(page: Page): Promise<Record<string, unknown> | null>
   return userData === undefined ? null : (JSON.parse(userData) as Record<string, unknown>);
 }
 
-interface LoggedRequest {
-  params: [string, string][];
-  body: string;
-}
-
-async function requests(script: string): Promise<LoggedRequest[]> {
-  return (await control(`requests?script=${script}`)) as LoggedRequest[];
-}
+const requests = (script: string) => receivedRequests({ script });
 
 async function until(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
   const end = Date.now() + ms;
@@ -77,8 +64,7 @@ describe('one sign-in across the tabs of a browser', () => {
     await resetBackend();
   });
   afterEach(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
   after(async () => {
     await control('misbehave/clear', {});
@@ -112,8 +98,7 @@ describe('one sign-in across the tabs of a browser', () => {
   });
 
   test("an upload answered after a sign-out and another user's sign-in leaves her record alone", async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
     await signIn(s.page);
     await tab(s.page, 'الرئيسية').waitFor();
     const a = s.page;

@@ -9,9 +9,10 @@ import {
   RESET_PHONE,
 } from '../../demo-backend/demo_values';
 import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { openApp, screenshot, type Session } from '../lib/browser';
 import { contrastRatio, hexOf } from '../lib/contrast';
 import { appUrl } from '../lib/env';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 const misbehave = (rule: Record<string, unknown>) => control('misbehave', rule);
@@ -99,16 +100,14 @@ describe('everything said is spoken', () => {
   const retry = () => button('اعادة المحاولة');
 
   before(async () => {
-    await resetBackend();
-    s = await openApp({ width: 360 });
+    s = await openFresh({ width: 360 });
     await text('تسجيل الدخول').waitFor();
   });
   afterEach(async () => {
     await control('misbehave/clear', {});
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
     await resetBackend();
   });
 
@@ -369,8 +368,7 @@ describe('the focus ring around the server alert’s title', () => {
     s = await openApp({ width: 360 });
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
     await resetBackend();
   });
 

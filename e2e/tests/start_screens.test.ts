@@ -3,16 +3,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { DEMO_COMPANY_CODE, DEMO_PASSWORD, DEMO_PHONE } from '../../demo-backend/demo_values';
-import { resetBackend } from '../lib/backend';
-import {
-  assertNoSecrets,
-  openApp,
-  screenshot,
-  type Session,
-  storedEntries,
-  whenAppReady,
-} from '../lib/browser';
+import { screenshot, type Session, storedEntries, whenAppReady } from '../lib/browser';
 import { appUrl } from '../lib/env';
+import { closeChecked, openFresh } from '../lib/sessions';
 
 const TITLE = 'تسجيل دخول';
 const SERVICES = 'الخدمات';
@@ -76,12 +69,10 @@ describe('the start screens in the page', () => {
   let s: Session;
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('with scripts off, the login form is on screen from the HTML alone', async () => {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { control, resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { control } from '../lib/backend';
+import { screenshot, type Session } from '../lib/browser';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 /**
@@ -13,15 +14,13 @@ describe('a request that never answers', () => {
   let s: Session;
 
   before(async () => {
-    await resetBackend();
-    s = await openApp({ controlledClock: true });
+    s = await openFresh({ controlledClock: true });
     await signIn(s.page);
     await s.page.getByRole('button', { name: 'الاخبار', exact: true }).waitFor();
   });
   after(async () => {
     await control('misbehave/clear', {});
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
   });
 
   test('the news feed waits with its spinner, then shows its offline state at the limit', async () => {

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { resetBackend } from '../lib/backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from '../lib/browser';
+import { screenshot, type Session } from '../lib/browser';
 import { describeEveryScreenWhole } from '../lib/fault_walk';
 import { SCREEN_WALK, settle } from '../lib/screen_walk';
+import { closeChecked, openFresh } from '../lib/sessions';
 import { faultsAtScale, layoutFaults, unscaleTexts } from '../lib/text_scale';
 
 /** The phone widths the app is laid out for, narrowest first. */
@@ -45,12 +46,10 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
   }
 
   before(async () => {
-    await resetBackend();
-    s = await openApp();
+    s = await openFresh();
   });
   after(async () => {
-    await assertNoSecrets(s);
-    await s?.close();
+    await closeChecked(s);
     // The reset walk above changes nothing, but later files expect a fresh stand-in.
     await resetBackend();
   });

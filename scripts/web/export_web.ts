@@ -51,11 +51,12 @@ function exportPage({ outDir, env = {}, exportArgs = [], stdio = 'inherit' }: We
   const options = {
     cwd: PROJECT_ROOT,
     stdio,
-    env: { ...process.env, CI: '1', ...WEB_BUNDLE_ENV, ...env },
+    // Every export from scratch, taking nothing from a cache an earlier build left (metro.config.js).
+    env: { ...process.env, CI: '1', ...WEB_BUNDLE_ENV, ROVEZA_UNCACHED_BUILD: '1', ...env },
   };
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', ...exportArgs, '--output-dir', outDir],
+    ['expo', 'export', '--platform', 'web', ...exportArgs, '--output-dir', outDir],
     options,
   );
   if (exported.status !== 0) return exported.status ?? 1;

@@ -48,7 +48,8 @@ export async function bundleForNode(projectRoot: string, entry: string): Promise
   let server: MetroServer | null = null;
   const { config } = await expoCliMetro().loadMetroConfigAsync(
     projectRoot,
-    { resetCache: true },
+    // Nothing to reset: this build keeps no cache (below).
+    { resetCache: false },
     {
       // Path aliases from tsconfig would need the running bundler's file map; the app has none.
       exp: { ...exp, experiments: { ...exp.experiments, tsconfigPaths: false } },
@@ -56,7 +57,7 @@ export async function bundleForNode(projectRoot: string, entry: string): Promise
       getMetroBundler: () => server?.getBundler().getBundler(),
     },
   );
-  // No cache: `--clear` exports run beside this one, and nothing may be taken from a stale one.
+  // No cache: nothing may be taken from a stale one, and the exports beside it keep none either.
   config.cacheStores = [];
   server = await metro.runMetro(config, { watch: false });
   try {
