@@ -81,7 +81,7 @@ async function main(): Promise<void> {
       name: 'app',
       projectRoot: PROJECT_ROOT,
       env: { EXPO_PUBLIC_DIRECTORY_HOST: backend.host },
-      prerender: true,
+      appExport: true,
     });
     const builds: Build[] = await Promise.all(
       withRefs
