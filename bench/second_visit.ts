@@ -7,7 +7,10 @@ import type { BenchWindow } from './weight';
 export interface VisitTransfer {
   url: string;
   type: string;
-  /** Bytes on the wire, headers included; 0 for an answer of the worker from its cache. */
+  /**
+   * Bytes on the wire, headers included; 0 for an answer of the worker from its cache. The page
+   * does not see the wire of what the worker fetched itself: for those, the bytes it received.
+   */
   bytes: number;
   /** Who answered: the worker from its cache, the worker from the network, or the network. */
   from: 'worker' | 'worker, from the network' | 'network';
@@ -19,7 +22,10 @@ export interface SecondVisit {
   /** The second visit's scripts, and how many of them the worker answered from its cache. */
   scripts: number;
   scriptsFromWorker: number;
-  /** Everything else the second visit took from the network (the page: navigations go there first). */
+  /**
+   * Everything else the second visit took from the network (the page: navigations go there
+   * first, through the worker, which fetches it).
+   */
   otherOverNetwork: number;
   transfers: VisitTransfer[];
   /** Ms from the first visit's form until the worker was active (its install: the whole release). */
@@ -70,6 +76,7 @@ export async function measureSecondVisit(
     await tab.cdp.send('Network.clearBrowserCache');
     const answers = new Map<string, Omit<VisitTransfer, 'bytes'>>();
     const bytes = new Map<string, number>();
+    const received = new Map<string, number>();
     const pending = new Set<string>();
     let lastChange = Date.now();
     tab.cdp.on('Network.requestWillBeSent', (e) => {
@@ -77,7 +84,11 @@ export async function measureSecondVisit(
       pending.add(e.requestId);
       lastChange = Date.now();
     });
+    tab.cdp.on('Network.dataReceived', (e) =>
+      received.set(e.requestId, (received.get(e.requestId) ?? 0) + e.dataLength),
+    );
     tab.cdp.on('Network.responseReceived', (e) => {
+      if (e.response.url.startsWith('data:')) return;
       const source = e.response.serviceWorkerResponseSource;
       answers.set(e.requestId, {
         url: e.response.url,
@@ -111,7 +122,12 @@ export async function measureSecondVisit(
 
     const transfers = [...answers.entries()].map(([id, a]) => ({
       ...a,
-      bytes: a.from === 'worker' ? 0 : (bytes.get(id) ?? 0),
+      bytes:
+        a.from === 'worker'
+          ? 0
+          : a.from === 'network'
+            ? (bytes.get(id) ?? 0)
+            : Math.max(bytes.get(id) ?? 0, received.get(id) ?? 0),
     }));
     const scripts = transfers.filter((t) => t.type === 'Script');
     const sum = (list: VisitTransfer[]) => list.reduce((s, t) => s + t.bytes, 0);
