@@ -371,8 +371,9 @@ export function details(r: Results): string {
     out.push(
       `\n### Second visit (the worker active ${(v.workerActiveAfter / 1000).toFixed(1)} s after the first visit's form was usable)\n`,
       `Scripts: ${v.scripts}, ${v.scriptsFromWorker} from the worker's cache, ` +
-        `${v.codeOverNetwork} bytes of code over the network; everything else over the network: ` +
-        `${kb(v.otherOverNetwork)} (the page: navigations go to the network first).\n`,
+        `${v.codeOverNetwork} bytes of code over the network; everything else from the network: ` +
+        `${kb(v.otherOverNetwork)} (the page, which navigations ask the network for first; what ` +
+        `the worker fetched is counted as the page received it, unpacked).\n`,
       '| File | Type | Answered by | Transferred |',
       '| --- | --- | --- | ---: |',
     );
