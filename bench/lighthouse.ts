@@ -189,7 +189,7 @@ async function main(): Promise<void> {
       name: 'lighthouse-app',
       projectRoot: PROJECT_ROOT,
       env: { EXPO_PUBLIC_DIRECTORY_HOST: backend.host },
-      prerender: true,
+      appExport: true,
     });
     const firstScript = app.entryScripts[app.entryScripts.length - 1];
     const server = await serveStatic(app.dir);

@@ -22,6 +22,7 @@ import { consoleTable, markdownTable } from './lib/report';
 import { serveStatic, type StaticServer } from './lib/static_server';
 import { LONG_THREAD_ID, measureLists, seedLongLists } from './lists';
 import { measurePhoneBundle } from './phone_bundle';
+import { measureSecondVisit } from './second_visit';
 import { measureStartup, type StartKind } from './startup';
 import { details, NOT_SELECTED, summaryRows, type Results } from './summary';
 import { measureWeight } from './weight';
@@ -81,7 +82,7 @@ async function main(): Promise<void> {
       name: 'app',
       projectRoot: PROJECT_ROOT,
       env: { EXPO_PUBLIC_DIRECTORY_HOST: backend.host },
-      prerender: true,
+      appExport: true,
     });
     const builds: Build[] = await Promise.all(
       withRefs
@@ -120,6 +121,9 @@ async function main(): Promise<void> {
       nav: await measureWeight(browser, nav!, navUrl, NAV_TEXT),
       app: await measureWeight(browser, app, appUrl, LOGIN_TEXT),
     }));
+    const secondVisit = await attempt('second visit', 'weight', () =>
+      measureSecondVisit(browser, appUrl, LOGIN_TEXT),
+    );
 
     const dashboardText = selected.has('startup')
       ? await dashboardTarget(browser, appUrl, stored)
@@ -162,6 +166,7 @@ async function main(): Promise<void> {
       seconds: 0,
       builds: { blank, nav, app },
       weight,
+      secondVisit,
       dashboardText,
       startup,
       firstOpen,

@@ -8,6 +8,7 @@ import { ratio } from './lib/stats';
 import type { ListResult, ListsResult } from './lists';
 import type { PhoneBundleResult } from './phone_bundle';
 import { phoneBundleDetails, phoneBundleRows } from './phone_summary';
+import type { SecondVisit } from './second_visit';
 import { CPU_SLOWDOWN, ROUNDS, type StartupResult } from './startup';
 import type { Weight } from './weight';
 
@@ -19,6 +20,8 @@ export interface Results {
   /** The references are built only when a selected benchmark compares with them. */
   builds: { blank?: Build; nav?: Build; app: Build };
   weight: Maybe<{ blank: Weight; nav: Weight; app: Weight }>;
+  /** Measured with the weight; absent from runs made before the offline worker. */
+  secondVisit?: Maybe<SecondVisit>;
   /** What the signed-in start-up waited for. */
   dashboardText: string;
   startup: Maybe<StartupResult>;
@@ -45,6 +48,8 @@ const TARGETS = {
   firstOpen: 1.3,
   /** The longest main-thread task of a start, in ms. */
   longestTask: { atMost: 50, unit: 'ms' },
+  /** A second visit's code: all of it from the offline worker. */
+  secondVisitCode: { atMost: 0, unit: 'bytes' },
 } as const;
 
 /** What a benchmark that was not selected for the run holds instead of its figures. */
@@ -82,6 +87,22 @@ function weightRows(w: Results['weight']): Row[] {
       target: TARGETS.firstScript,
     },
   ];
+}
+
+function secondVisitRow(v: Maybe<SecondVisit>): Row {
+  const name =
+    'Second visit: code transferred over the network (the login again in the same context, ' +
+    "its worker active, the browser's own cache emptied)";
+  const target = TARGETS.secondVisitCode;
+  if (failed(v)) return { name, figure: notMeasured(v.error), reference: '', ratio: null, target };
+  return {
+    name,
+    figure: `${v.codeOverNetwork} bytes`,
+    reference: `${v.scriptsFromWorker} of ${v.scripts} scripts from the worker`,
+    ratio: null,
+    target,
+    value: v.codeOverNetwork,
+  };
 }
 
 function startupRows(s: Results['startup'], dashboardText: string): Row[] {
@@ -270,6 +291,7 @@ export function summaryRows(r: Results): Row[] {
   } = failed(r.lists) ? { inquiries: r.lists, thread: r.lists } : r.lists;
   return [
     ...weightRows(r.weight),
+    ...(r.secondVisit ? [secondVisitRow(r.secondVisit)] : []),
     ...startupRows(r.startup, r.dashboardText),
     firstOpenRow(r.firstOpen),
     ...(r.firstOpenCold ? [firstOpenRow(r.firstOpenCold, true)] : []),
@@ -343,6 +365,22 @@ export function details(r: Results): string {
       const ref = refParts.get(p.name);
       out.push(`| ${p.name} | ${kb(p.bytes)} | ${kb(p.gzip)} | ${ref ? kb(ref.bytes) : '–'} |`);
     }
+  }
+  if (r.secondVisit && !failed(r.secondVisit)) {
+    const v = r.secondVisit;
+    out.push(
+      `\n### Second visit (the worker active ${(v.workerActiveAfter / 1000).toFixed(1)} s after the first visit's form was usable)\n`,
+      `Scripts: ${v.scripts}, ${v.scriptsFromWorker} from the worker's cache, ` +
+        `${v.codeOverNetwork} bytes of code over the network; everything else from the network: ` +
+        `${kb(v.otherOverNetwork)} (the page, which navigations ask the network for first; what ` +
+        `the worker fetched is counted as the page received it, unpacked).\n`,
+      '| File | Type | Answered by | Transferred |',
+      '| --- | --- | --- | ---: |',
+    );
+    for (const t of v.transfers)
+      out.push(
+        `| ${new URL(t.url).pathname.replace(/[.-][0-9a-f]{32}\./, '.')} | ${t.type} | ${t.from} | ${kb(t.bytes)} |`,
+      );
   }
   if (!failed(r.startup)) {
     out.push('\n### Start-up samples (ms from navigation start)\n');

@@ -10,7 +10,6 @@ import { StartStack } from './navigation/start_stack';
 import { DialogLayer, OverlayHost, useOverlays } from './overlays/overlay_host';
 import { UpdateNotice } from './overlays/update_notice';
 import { SplashScreen } from './pages/splash_screen';
-import { appUpdates } from './platform/app_updates';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './platform/services_context';
 import { Auth } from './providers/auth';
@@ -40,7 +39,7 @@ export function MyApp({ services }: { services: Services }) {
                   <HomeChoice auth={auth} fontsReady={fontsReady} />
                 </ErrorBoundary>
               </View>
-              <UpdateNotice updates={appUpdates} />
+              <UpdateNotice />
             </OverlayHost>
           </ServicesProvider>
         </SafeAreaProvider>

@@ -10,7 +10,7 @@ import {
 import { join, relative, resolve, sep } from 'node:path';
 
 import { pageStartScripts } from '../../scripts/web/boot_script';
-import { WEB_BUNDLE_ENV } from '../../scripts/web/export_web';
+import { webExportSteps, type WebExportStep } from '../../scripts/web/export_web';
 
 export const PROJECT_ROOT = join(__dirname, '..', '..');
 export const OUT_DIR = join(PROJECT_ROOT, 'bench', 'out');
@@ -20,8 +20,11 @@ export interface BuildRequest {
   /** The Expo project to export; the references live under bench/refs and resolve the app's node_modules. */
   projectRoot: string;
   env?: Record<string, string>;
-  /** The app's own build step after the export: its start screens rendered into index.html. */
-  prerender?: boolean;
+  /**
+   * Built as the app's web export is (scripts/web/export_web.ts: tree-shaken, its start screens,
+   * the manifest, the host's headers and the offline worker), not as Expo makes a blank app.
+   */
+  appExport?: boolean;
 }
 
 export interface Build {
@@ -49,12 +52,40 @@ export async function exportWeb(request: BuildRequest): Promise<Build> {
   const log = createWriteStream(logFile);
   const started = Date.now();
   const target = relative(PROJECT_ROOT, request.projectRoot) || '.';
-  // The app is bundled as its own web export is; the references as Expo makes a blank app.
-  const bundling = request.prerender ? WEB_BUNDLE_ENV : {};
-  const env = { ...process.env, CI: '1', TMPDIR: tmp, ...bundling, ...request.env };
-  const run = (command: string, args: string[]) =>
+  // Source maps (not loaded by the page) tell which package weighs what.
+  const exportArgs = ['--source-maps'];
+  const extra = { TMPDIR: tmp, ...request.env };
+  // The app as its own web export is, step for step; the references as Expo makes a blank app.
+  if (request.appExport && target !== '.')
+    throw new Error('only the app itself is built as the app');
+  const { env, steps } = request.appExport
+    ? webExportSteps({ outDir: dir, env: extra, exportArgs })
+    : {
+        env: { ...process.env, CI: '1', ...extra },
+        steps: [
+          {
+            what: 'expo export',
+            command: 'npx',
+            args: [
+              ...['expo', 'export', '--platform', 'web', '--clear', ...exportArgs],
+              ...['--output-dir', dir, target],
+            ],
+          },
+        ],
+      };
+  const run = (step: WebExportStep) =>
     new Promise<number>((resolve) => {
-      const child = spawn(command, args, {
+      if ('run' in step) {
+        try {
+          step.run();
+          resolve(0);
+        } catch (error: unknown) {
+          log.write(`${step.what}: ${error instanceof Error ? error.message : String(error)}\n`);
+          resolve(1);
+        }
+        return;
+      }
+      const child = spawn(step.command, step.args, {
         cwd: PROJECT_ROOT,
         env,
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -64,25 +95,10 @@ export async function exportWeb(request: BuildRequest): Promise<Build> {
       child.on('error', () => resolve(1));
       child.on('exit', (c) => resolve(c ?? 1));
     });
-  // Source maps (not loaded by the page) tell which package weighs what.
-  let code = await run('npx', [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--clear',
-    '--source-maps',
-    '--output-dir',
-    dir,
-    target,
-  ]);
-  if (code === 0 && request.prerender) {
-    code = await run(process.execPath, [
-      '--import',
-      'tsx',
-      join(PROJECT_ROOT, 'scripts', 'web', 'prerender.ts'),
-      dir,
-    ]);
+  let code = 0;
+  for (const step of steps) {
+    code = await run(step);
+    if (code !== 0) break;
   }
   log.end();
   rmSync(tmp, { recursive: true, force: true });

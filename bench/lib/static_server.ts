@@ -1,15 +1,25 @@
 import { createHash } from 'node:crypto';
-import { promises as fs, realpathSync } from 'node:fs';
+import { existsSync, promises as fs, readFileSync, realpathSync } from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as nodePath from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import {
+  HEADERS_FILE,
+  headersForPath,
+  type HeaderRule,
+  parseHeadersFile,
+} from '../../scripts/web/host_policy';
+
 /**
  * Serves one exported web build the way a typical production server does: gzip (level 6, as
  * nginx/Apache setups commonly use) for text, scripts, JSON, SVG and the uncompressed font formats,
- * never for pictures or woff/woff2, which are compressed already; ETags, and long caching for the
- * names that carry a content hash. Compressed bodies are kept in
+ * never for pictures or woff/woff2, which are compressed already; ETags. A build with a headers
+ * file (the app's) gets the headers it gives each path, as the demo and a host that reads it send
+ * them (its caching among them: hashed names for ever, the page and the worker checked again each
+ * time), and the file itself is not served; a build without one (the references) gets long
+ * caching for the names that carry a content hash. Compressed bodies are kept in
  * memory so that the server's own work does not show up in the browser's timings.
  */
 const TYPES: Record<string, { type: string; gzip: boolean }> = {
@@ -18,6 +28,7 @@ const TYPES: Record<string, { type: string; gzip: boolean }> = {
   '.mjs': { type: 'text/javascript; charset=utf-8', gzip: true },
   '.css': { type: 'text/css; charset=utf-8', gzip: true },
   '.json': { type: 'application/json; charset=utf-8', gzip: true },
+  '.webmanifest': { type: 'application/manifest+json; charset=utf-8', gzip: true },
   '.map': { type: 'application/json; charset=utf-8', gzip: true },
   '.txt': { type: 'text/plain; charset=utf-8', gzip: true },
   '.svg': { type: 'image/svg+xml', gzip: true },
@@ -47,6 +58,8 @@ interface Entry {
   etag: string;
   /** A name that carries a content hash: the file never changes under that name. */
   immutable: boolean;
+  /** The app's page itself, which answers every address of the app. */
+  page: boolean;
 }
 
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
@@ -59,6 +72,16 @@ export interface StaticServer {
 export async function serveStatic(dir: string): Promise<StaticServer> {
   const root = realpathSync(dir);
   const cache = new Map<string, Entry | null>();
+  const headersFile = nodePath.join(root, HEADERS_FILE);
+  const rules: HeaderRule[] | null = existsSync(headersFile)
+    ? parseHeadersFile(readFileSync(headersFile, 'utf8'))
+    : null;
+  /** What the build's headers file gives a path; an address of the app gets the page's. */
+  const hostHeaders = (pathname: string, entry: Entry): Record<string, string> | null =>
+    rules && {
+      ...headersForPath(rules, pathname),
+      ...(entry.page ? headersForPath(rules, '/index.html') : {}),
+    };
 
   const load = async (file: string): Promise<Entry | null> => {
     if (cache.has(file)) return cache.get(file) ?? null;
@@ -74,6 +97,7 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
           gzipped: kind?.gzip ? gzipSync(plain, { level: GZIP_LEVEL }) : null,
           etag: `"${createHash('sha1').update(plain).digest('hex')}"`,
           immutable: HASHED.test(real),
+          page: real === nodePath.join(root, 'index.html'),
         };
       }
     } catch {
@@ -90,7 +114,7 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
     } catch {
       return null;
     }
-    if (decoded.includes('\0')) return null;
+    if (decoded.includes('\0') || (rules && decoded === `/${HEADERS_FILE}`)) return null;
     const direct = await load(nodePath.resolve(root, '.' + decoded));
     if (direct) return direct;
     // A single-page app: a path without a file name extension is the app itself.
@@ -114,6 +138,7 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
           // Hashed names are cached for good, the page itself is checked again each time.
           'Cache-Control': entry.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
           ETag: entry.etag,
+          ...hostHeaders(url.pathname, entry),
         };
         if (entry.gzipped) headers.Vary = 'Accept-Encoding';
         if (req.headers['if-none-match'] === entry.etag) {

@@ -34,47 +34,70 @@ export interface WebExport {
   stdio?: StdioOptions;
 }
 
-/** Every step with the same environment; the exit code of the first that fails, else 0. */
-export function exportWebApp({ outDir, env = {}, exportArgs = [], stdio = 'inherit' }: WebExport) {
-  const made = exportPage({ outDir, env, exportArgs, stdio });
-  if (made !== 0) return made;
-  // Last: the worker keeps the files as the steps before left them.
-  const worker = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, 'service_worker.ts'), outDir],
-    { cwd: PROJECT_ROOT, stdio, env: { ...process.env, CI: '1', ...env } },
-  );
-  return worker.status ?? 1;
+/** One step of the export: a command run in the project's folder, or work done in this process. */
+export type WebExportStep =
+  { what: string; command: string; args: string[] } | { what: string; run: () => void };
+
+/**
+ * The steps in their order, each with the build's environment (`env`: the process's, the
+ * bundling settings and the build's own). A runner stops at the first that fails.
+ */
+export function webExportSteps({ outDir, env = {}, exportArgs = [] }: WebExport): {
+  env: NodeJS.ProcessEnv;
+  steps: WebExportStep[];
+} {
+  // Every export from scratch, taking nothing from a cache an earlier build left (metro.config.js).
+  const buildEnv = {
+    ...process.env,
+    CI: '1',
+    ...WEB_BUNDLE_ENV,
+    ROVEZA_UNCACHED_BUILD: '1',
+    ...env,
+  };
+  const script = (file: string) => ['--import', 'tsx', join(__dirname, file), outDir];
+  return {
+    env: buildEnv,
+    steps: [
+      {
+        what: 'expo export',
+        command: 'npx',
+        args: [
+          ...['expo', 'export', '--platform', 'web', ...exportArgs],
+          ...['--output-dir', outDir],
+        ],
+      },
+      { what: 'start screens', command: process.execPath, args: script('prerender.ts') },
+      {
+        what: 'web app and host files',
+        run: () => {
+          writeWebAppFiles(outDir);
+          // Then the policy hashes the page's inline scripts as the steps before left them.
+          writeHostFiles(outDir, buildEnv);
+        },
+      },
+      // Last: the worker keeps the files as the steps before left them.
+      { what: 'offline worker', command: process.execPath, args: script('service_worker.ts') },
+    ],
+  };
 }
 
-function exportPage({ outDir, env = {}, exportArgs = [], stdio = 'inherit' }: WebExport) {
-  const options = {
-    cwd: PROJECT_ROOT,
-    stdio,
-    // Every export from scratch, taking nothing from a cache an earlier build left (metro.config.js).
-    env: { ...process.env, CI: '1', ...WEB_BUNDLE_ENV, ROVEZA_UNCACHED_BUILD: '1', ...env },
-  };
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', ...exportArgs, '--output-dir', outDir],
-    options,
-  );
-  if (exported.status !== 0) return exported.status ?? 1;
-  const rendered = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, 'prerender.ts'), outDir],
-    options,
-  );
-  if (rendered.status !== 0) return rendered.status ?? 1;
-  try {
-    writeWebAppFiles(outDir);
-    // Then the policy hashes the page's inline scripts as the steps before left them.
-    writeHostFiles(outDir, options.env);
-    return 0;
-  } catch (error: unknown) {
-    console.error(error instanceof Error ? error.message : error);
-    return 1;
+/** Every step with the same environment; the exit code of the first that fails, else 0. */
+export function exportWebApp({ stdio = 'inherit', ...request }: WebExport): number {
+  const { env, steps } = webExportSteps(request);
+  for (const step of steps) {
+    if ('run' in step) {
+      try {
+        step.run();
+      } catch (error: unknown) {
+        console.error(error instanceof Error ? error.message : error);
+        return 1;
+      }
+      continue;
+    }
+    const done = spawnSync(step.command, step.args, { cwd: PROJECT_ROOT, stdio, env });
+    if (done.status !== 0) return done.status ?? 1;
   }
+  return 0;
 }
 
 if (require.main === module) {

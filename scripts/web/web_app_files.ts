@@ -6,7 +6,7 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { WORKER_META } from '../../src/platform/worker_meta';
+import { WORKER_META } from '../../src/platform/worker_start';
 import { BRAND_GREEN } from '../../src/theme/brand';
 
 import { WORKER_FILE } from './host_policy';

@@ -11,8 +11,8 @@ export const UPDATE_LATER_LABEL = 'لاحقًا';
 
 /**
  * The quiet bar of a waiting release, below the screens (never over the tab bar): it reloads
- * this address with the new release, or goes away until the next start. Drawn only when a release
- * waits, so its code comes in a chunk of its own (./update_notice.tsx).
+ * this address with the new release, or goes away until the next start. Its code comes with the
+ * worker's, in the chunk the page fetches once its start is done (./update_layer.tsx).
  */
 export function UpdateBar({ updates, onLater }: { updates: AppUpdates; onLater: () => void }) {
   const insets = useSafeAreaInsets();

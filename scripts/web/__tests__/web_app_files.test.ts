@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
-import { WORKER_META } from '../../../src/platform/worker_meta';
+import { WORKER_META } from '../../../src/platform/worker_start';
 import { BRAND_GREEN } from '../../../src/theme/brand';
 import { WORKER_FILE } from '../host_policy';
 import { headLinks, webManifest, withHeadLinks } from '../web_app_files';

@@ -1,12 +1,9 @@
-import type { Workbox } from 'workbox-window';
-
-import { appUpdates as nativeUpdates } from '../app_updates';
-import { createAppUpdates, type WorkerHost } from '../app_updates.web';
+import { createAppUpdates, type WorkerHost } from '../app_updates';
 
 type Listener = () => void;
 
 /** A stand-in for workbox-window: records what is asked, and fires its events on demand. */
-function fakeWorkbox() {
+function fakeHost({ refused = false } = {}) {
   const listeners = new Map<string, Listener[]>();
   const box = {
     registered: 0,
@@ -16,7 +13,7 @@ function fakeWorkbox() {
     },
     register() {
       box.registered++;
-      return Promise.resolve(undefined);
+      return refused ? Promise.reject(new Error('SecurityError')) : Promise.resolve(undefined);
     },
     messageSkipWaiting() {
       box.skipAsked++;
@@ -25,70 +22,47 @@ function fakeWorkbox() {
       (listeners.get(type) ?? []).forEach((l) => l());
     },
   };
-  return box;
-}
-
-function fakeHost(allowed = true) {
-  const box = fakeWorkbox();
-  let idle: (() => void) | null = null;
-  const host: WorkerHost & { reloads: number; created: number; paths: string[] } = {
-    paths: [],
-    reloads: 0,
+  const host = {
     created: 0,
-    workerPath: () => (allowed ? '/sw.js' : null),
-    whenIdle: (run) => {
-      idle = run;
-    },
-    create: (path) => {
-      host.paths.push(path);
+    reloads: 0,
+    create: () => {
       host.created++;
-      return Promise.resolve(box as unknown as Workbox);
+      return box as unknown as ReturnType<WorkerHost['create']>;
     },
     reload: () => {
       host.reloads++;
     },
   };
-  return {
-    host,
-    box,
-    becomeIdle: async () => {
-      idle?.();
-      // The window module comes in a chunk of its own.
-      await Promise.resolve();
-      await Promise.resolve();
-    },
-  };
+  return { host, box };
 }
 
 describe('the web’s offline worker', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('is registered once, and only when the browser has become idle', async () => {
-    const { host, box, becomeIdle } = fakeHost();
+  test('is registered once however often it is started', () => {
+    const { host, box } = fakeHost();
     const updates = createAppUpdates(host);
     updates.start();
     updates.start();
-    expect(host.created).toBe(0);
-    await becomeIdle();
-    expect(box.registered).toBe(1);
-    expect(host.paths).toEqual(['/sw.js']);
+    expect([host.created, box.registered]).toEqual([1, 1]);
   });
 
-  test('where there is none (a development build, a frame, a build without it) nothing is registered', async () => {
-    const { host, becomeIdle } = fakeHost(false);
-    createAppUpdates(host).start();
-    await becomeIdle();
-    expect(host.created).toBe(0);
+  test('a refused registration leaves the app running, with a plain reload', async () => {
+    const { host } = fakeHost({ refused: true });
+    const updates = createAppUpdates(host);
+    updates.start();
+    await Promise.resolve();
+    updates.reloadWithNewRelease();
+    expect(host.reloads).toBe(1);
   });
 
-  test('a waiting release is told to listeners, those who come later too, until they stop', async () => {
-    const { host, box, becomeIdle } = fakeHost();
+  test('a waiting release is told to listeners, those who come later too, until they stop', () => {
+    const { host, box } = fakeHost();
     const updates = createAppUpdates(host);
     const early = jest.fn();
     const stop = updates.onWaiting(early);
     updates.start();
-    await becomeIdle();
     box.fire('waiting');
     expect(early).toHaveBeenCalledTimes(1);
     const late = jest.fn();
@@ -99,11 +73,10 @@ describe('the web’s offline worker', () => {
     expect(early).toHaveBeenCalledTimes(1);
   });
 
-  test('the reload lets the waiting release take over first, and reloads once it has', async () => {
-    const { host, box, becomeIdle } = fakeHost();
+  test('the reload lets the waiting release take over first, and reloads once it has', () => {
+    const { host, box } = fakeHost();
     const updates = createAppUpdates(host);
     updates.start();
-    await becomeIdle();
     box.fire('waiting');
     updates.reloadWithNewRelease();
     expect(box.skipAsked).toBe(1);
@@ -113,11 +86,10 @@ describe('the web’s offline worker', () => {
     expect(host.reloads).toBe(1);
   });
 
-  test('a release that never takes over still gets its reload, once', async () => {
-    const { host, box, becomeIdle } = fakeHost();
+  test('a release that never takes over still gets its reload, once', () => {
+    const { host, box } = fakeHost();
     const updates = createAppUpdates(host);
     updates.start();
-    await becomeIdle();
     box.fire('waiting');
     updates.reloadWithNewRelease();
     jest.advanceTimersByTime(3000);
@@ -125,10 +97,11 @@ describe('the web’s offline worker', () => {
     expect(host.reloads).toBe(1);
   });
 
-  test('a phone starts nothing and is never told of a release', () => {
-    const listener = jest.fn();
-    nativeUpdates.start();
-    nativeUpdates.onWaiting(listener)();
-    expect(listener).not.toHaveBeenCalled();
+  test('without a waiting release the reload asks the worker nothing', () => {
+    const { host, box } = fakeHost();
+    const updates = createAppUpdates(host);
+    updates.start();
+    updates.reloadWithNewRelease();
+    expect([box.skipAsked, host.reloads]).toEqual([0, 1]);
   });
 });
