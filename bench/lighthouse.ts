@@ -224,7 +224,8 @@ async function main(): Promise<void> {
 main().then(
   () => process.exit(0),
   (error: unknown) => {
+    // A run that broke measured nothing: say so in the exit code, unlike a missed target.
     console.error(error);
-    process.exit(0);
+    process.exit(1);
   },
 );
