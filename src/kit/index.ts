@@ -54,6 +54,14 @@ export {
   fxFormErrorColor,
   type FxFormTextFieldProps,
 } from './controls/form_text_field';
+export {
+  useFieldCheck,
+  useFxInput,
+  useLatest,
+  type FxFieldCheck,
+  type FxInputBinding,
+  type FxInputProps,
+} from './controls/input_binding';
 export { SUBMIT_KEEPS_FOCUS } from './controls/submit_keeps_focus';
 export {
   FxText,
