@@ -2,7 +2,6 @@ import { memo, type ReactNode, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -11,7 +10,7 @@ import {
 
 import { backendFor } from '../../core/backend';
 import { useTextScale } from '../../fonts/text_scale';
-import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
+import { FxContainer, FxSpacing, FxText, withAlpha, useScreenState } from '../../kit';
 import { type CardPiece, cardPieces, type StatementRow } from '../../models/salary_model';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
@@ -20,6 +19,7 @@ import { ALARABIY, AppText } from '../../ui/app_text';
 import { RetryButton } from '../../ui/load_failure';
 import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
+import { OfflineNotice } from '../../ui/offline_notice';
 import { SectionHeading } from '../../ui/screen_focus';
 import { TAB_BODY_INSET, tabBody } from '../home/tab_body';
 
@@ -27,8 +27,6 @@ import { ChoiceMissingTitle, SalaryPicker } from './salary_picker';
 import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
 
 const BLUE_GREY = '#607D8B';
-const LIGHT_RED = 0xffe57373;
-const OFFLINE_PICTURE = require('../../../assets/images/offline.png');
 /**
  * Rows per item of the statement's list: a card of up to this many rows is drawn whole, a
  * longer one in pieces of this many, so that a statement of any length draws only what is in
@@ -78,7 +76,14 @@ export function Salary() {
       </View>
     );
   } else if (s.isOffline) {
-    body = <OfflineState onRetry={() => s.retry()} />;
+    body = (
+      <OfflineNotice
+        text={SALARY_TEXTS.offline}
+        onRetry={() => s.retry()}
+        testID="salary-retry"
+        style={styles.offline}
+      />
+    );
   } else if (s.noData) {
     body = (
       <View style={styles.center}>
@@ -173,24 +178,6 @@ function ChoiceBox({
       <AppText style={styles.choiceText}>{label}</AppText>
       <MaterialIcons name="keyboard-arrow-down" size={24} color={BLUE_GREY} />
     </Pressable>
-  );
-}
-
-function OfflineState({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={[styles.center, styles.offline]}>
-      <Image
-        source={OFFLINE_PICTURE}
-        style={[styles.offlinePicture, { tintColor: toCssColor(LIGHT_RED) }]}
-        accessibilityIgnoresInvertColors
-      />
-      {FxSpacing.height(10)}
-      <FxText.bodyMedium fontWeight={700} color={LIGHT_RED} textDirection="rtl">
-        {SALARY_TEXTS.offline}
-      </FxText.bodyMedium>
-      {FxSpacing.height(16)}
-      <RetryButton onPress={onRetry} testID="salary-retry" />
-    </View>
   );
 }
 
@@ -292,8 +279,6 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   offline: { marginTop: 300 },
-  // One sixth of the picture's own 240 by 240 pixels.
-  offlinePicture: { width: 40, height: 40 },
   noData: { color: ERROR_RED, fontSize: 25, textAlign: 'center', writingDirection: 'rtl' },
   card: { marginBottom: 20, direction: 'rtl' },
   // The joins between the pieces of one card: no edge, no rounding, no padding, no space.
