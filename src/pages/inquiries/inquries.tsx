@@ -34,6 +34,14 @@ const emptyPicture = require('../../../assets/empty-complaints.png') as number;
 // The picture is 240 points square, drawn at scale 4.
 const EMPTY_SIZE = 60;
 
+/** The title and the text of a card: black, right to left, cut short with an ellipsis. */
+const CARD_LINE = {
+  color: 0xff000000,
+  textAlign: 'right',
+  textDirection: 'rtl',
+  overflow: 'ellipsis',
+} as const;
+
 interface CardProps {
   item: Answer;
   index: number;
@@ -56,13 +64,7 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
             and the lines below start under both. */}
         <View style={styles.titleRow}>
           <View style={styles.title}>
-            <FxText.bodyMedium
-              fontWeight={700}
-              color={0xff000000}
-              textAlign="right"
-              textDirection="rtl"
-              overflow="ellipsis"
-            >
+            <FxText.bodyMedium fontWeight={700} {...CARD_LINE}>
               {item.inquiry_title}
             </FxText.bodyMedium>
           </View>
@@ -82,13 +84,7 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
           </View>
         </View>
         <View style={styles.text}>
-          <FxText.bodyMedium
-            fontWeight={400}
-            color={0xff000000}
-            textAlign="right"
-            textDirection="rtl"
-            overflow="ellipsis"
-          >
+          <FxText.bodyMedium fontWeight={400} {...CARD_LINE}>
             {item.inquiry_text}
           </FxText.bodyMedium>
         </View>
