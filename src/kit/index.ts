@@ -54,6 +54,7 @@ export {
   fxFormErrorColor,
   type FxFormTextFieldProps,
 } from './controls/form_text_field';
+export { FxFieldMessageLine } from './controls/field_message_line';
 export {
   useFieldCheck,
   useFxInput,

@@ -1,29 +1,16 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { appFaceStyle } from '../fonts/app_face';
 
-/** A control that shows one text and is named by it. */
-export function TextControl({
-  text,
-  onPress,
-  style,
-  textStyle,
-  testID,
-}: {
+export interface TextControlProps extends Pick<PressableProps, 'onPress' | 'style' | 'testID'> {
   text: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  testID?: string;
-}) {
+}
+
+/** A control that shows one text and is named by it. */
+export function TextControl({ text, textStyle, ...pressable }: TextControlProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={style}
-      testID={testID}
-    >
+    <Pressable {...pressable} accessibilityRole="button" accessibilityLabel={text}>
       <Text style={appFaceStyle(textStyle)}>{text}</Text>
     </Pressable>
   );

@@ -1,7 +1,6 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -22,8 +21,9 @@ import { FxAppTheme } from '../themes/app_theme';
 import { FxTextStyle } from '../themes/text_style';
 import { type ArgbColor, cssOf, type FxColor, transparent } from '../utils/colors';
 
+import { FxFieldMessageLine } from './field_message_line';
 import { useFieldCheck, useFxInput } from './input_binding';
-import { fieldMessageProps, FxLiveRegion, type FxFieldMessageRef } from './live_region';
+import { fieldMessageProps, type FxFieldMessageRef } from './live_region';
 import { SUBMIT_KEEPS_FOCUS } from './submit_keeps_focus';
 
 const ICON_SIDE = 12;
@@ -119,7 +119,8 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
   ref,
 ) {
   const { input, focused } = useFxInput(controller, ref);
-  const { message, shown, messageId } = useFieldCheck(formKey, controller, validator);
+  const check = useFieldCheck(formKey, controller, validator);
+  const { message, messageId } = check;
   // On a narrow box the spaces at the sides give the hint the room it needs.
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const narrow = boxWidth === null ? 1 : Math.min(1, boxWidth / ROOMY_BOX);
@@ -166,14 +167,11 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           ])}
         />
       </View>
-      <FxLiveRegion nativeID={messageId} text={message} version={shown}>
-        <Text
-          testID={testID === undefined ? undefined : `${testID}-error`}
-          style={appFaceStyle([styles.error, { color: cssOf(errorColor) }])}
-        >
-          {message}
-        </Text>
-      </FxLiveRegion>
+      <FxFieldMessageLine
+        check={check}
+        testID={testID}
+        style={[styles.error, { color: cssOf(errorColor) }]}
+      />
     </View>
   );
 });

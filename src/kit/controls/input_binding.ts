@@ -41,11 +41,7 @@ export interface FxInputBinding {
  * Binds a text input to its holder: the input shows the holder's text and writes what is typed
  * back, knows whether it has the focus, and hands its node to the caller's ref as well.
  */
-export function useFxInput(
-  holder: TextInputHolder,
-  ref: ForwardedRef<TextInput>,
-  onFocus?: () => void,
-): FxInputBinding {
+export function useFxInput(holder: TextInputHolder, ref: ForwardedRef<TextInput>): FxInputBinding {
   const value = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
   const [focused, setFocused] = useState(false);
   const node = useRef<TextInput | null>(null);
@@ -56,7 +52,6 @@ export function useFxInput(
     },
     [ref],
   );
-  const focusSeen = useLatest(onFocus);
 
   // On the web the field may be the page's own markup, drawn before the script ran and taken
   // over by it: what was typed (and the focus) before then is the user's, and is kept.
@@ -74,10 +69,7 @@ export function useFxInput(
     ref: setNode,
     value,
     onChangeText: (text: string) => write(holder, text),
-    onFocus: () => {
-      setFocused(true);
-      focusSeen.current?.();
-    },
+    onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
   };
   return { input, focused };
