@@ -54,6 +54,15 @@ export {
   fxFormErrorColor,
   type FxFormTextFieldProps,
 } from './controls/form_text_field';
+export { FxFieldMessageLine } from './controls/field_message_line';
+export {
+  useFieldCheck,
+  useFxInput,
+  useLatest,
+  type FxFieldCheck,
+  type FxInputBinding,
+  type FxInputProps,
+} from './controls/input_binding';
 export { SUBMIT_KEEPS_FOCUS } from './controls/submit_keeps_focus';
 export {
   FxText,

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GENERIC_FAILURE_TEXT } from '../core/texts';
+import { appFontFamilies } from '../fonts/families';
 import { BRAND_GREEN } from '../theme/brand';
 
 import { AppText } from './app_text';
 import { useFailureSaid } from './loading_announcement';
+import { TextControl } from './text_control';
 
 export const RETRY_TEXT = 'اعادة المحاولة';
 
@@ -39,15 +41,13 @@ function FailureSaid() {
 /** The green "اعادة المحاولة" control of every failed load. */
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <TextControl
+      text={RETRY_TEXT}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={RETRY_TEXT}
       style={styles.button}
+      textStyle={styles.buttonText}
       testID={testID}
-    >
-      <AppText style={styles.buttonText}>{RETRY_TEXT}</AppText>
-    </Pressable>
+    />
   );
 }
 
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { fontFamily: appFontFamilies.alarabia, color: '#FFFFFF', fontSize: 16 },
 });

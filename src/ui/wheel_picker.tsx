@@ -4,6 +4,7 @@ import {
   type AccessibilityActionInfo,
   Platform,
   ScrollView,
+  type ScrollViewProps,
   StyleSheet,
   View,
   type DimensionValue,
@@ -13,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FxText } from '../kit';
+import { FxText, useLatest } from '../kit';
 
 import { useReducedMotion } from './reduced_motion';
 
@@ -58,6 +59,15 @@ function clampIndex(index: number, count: number): number {
 // react-native-web ignores snapToInterval; the browser's own scroll snapping does the same there.
 const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'y mandatory' } : {}) as ViewStyle;
 const webSnapRow = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+/** A wheel snaps to its rows, shows no bar and reports every move. */
+const WHEEL_SCROLLING = {
+  snapToInterval: WHEEL_ROW_HEIGHT,
+  decelerationRate: 'fast',
+  scrollEventThrottle: 16,
+  showsVerticalScrollIndicator: false,
+  nestedScrollEnabled: true,
+} as const satisfies ScrollViewProps;
 
 interface RowProps {
   label: string;
@@ -111,10 +121,7 @@ export function WheelPicker({
   const [centre, setCentre] = useState(() => clampIndex(selectedIndex, count));
   // The entry last reported (or given), so that a scroll reports each change exactly once.
   const reported = useRef(centre);
-  const onChangeRef = useRef(onChange);
-  useEffect(() => {
-    onChangeRef.current = onChange;
-  }, [onChange]);
+  const onChangeRef = useLatest(onChange);
 
   // A chosen entry (a tap, a key, a reader's swipe) is reported at once and then scrolled to;
   // the rows the animation passes on its way are no choice, or a quick "حفظ" would keep one,
@@ -140,12 +147,15 @@ export function WheelPicker({
     scrollToIndex(wanted, false);
   }, [selectedIndex, count, scrollToIndex]);
 
-  const report = useCallback((index: number) => {
-    setCentre(index);
-    if (index === reported.current) return;
-    reported.current = index;
-    onChangeRef.current(index);
-  }, []);
+  const report = useCallback(
+    (index: number) => {
+      setCentre(index);
+      if (index === reported.current) return;
+      reported.current = index;
+      onChangeRef.current(index);
+    },
+    [onChangeRef],
+  );
 
   // The web reports the end of a scroll a moment later, also once the wheel is hidden or gone,
   // when it reads an offset of 0: such a report is no turn of the wheel.
@@ -222,6 +232,9 @@ export function WheelPicker({
     [scrollToIndex],
   );
 
+  // Wherever a move ends, the wheel reads its offset as it does during the move.
+  const moves = { onScroll, onMomentumScrollEnd: onScroll, onScrollEndDrag: onScroll };
+
   return (
     <View style={[styles.frame, { width: (width ?? '100%') as DimensionValue }]}>
       <View pointerEvents="none" style={styles.band} />
@@ -243,16 +256,10 @@ export function WheelPicker({
         style={[styles.list, webSnapList]}
         contentContainerStyle={styles.content}
         contentOffset={{ x: 0, y: centre * WHEEL_ROW_HEIGHT }}
-        snapToInterval={WHEEL_ROW_HEIGHT}
-        decelerationRate="fast"
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onScroll}
+        {...WHEEL_SCROLLING}
+        {...moves}
         onScrollBeginDrag={onScrollBeginDrag}
-        onScrollEndDrag={onScroll}
         onLayout={onLayout}
-        nestedScrollEnabled
       >
         {items.map((label, index) => (
           <WheelRow

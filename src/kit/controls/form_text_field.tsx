@@ -1,16 +1,6 @@
+import { forwardRef, useState, type ReactNode } from 'react';
 import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import {
-  Platform,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -25,18 +15,15 @@ import {
 
 import { appFaceStyle } from '../../fonts/app_face';
 import { appFontFamilies } from '../../fonts/families';
-import type { FormKey, FxFieldMessage, FxFieldValidator } from '../core/state_management/form_key';
+import type { FormKey, FxFieldValidator } from '../core/state_management/form_key';
 import type { TextInputHolder } from '../core/state_management/text_input_holder';
 import { FxAppTheme } from '../themes/app_theme';
 import { FxTextStyle } from '../themes/text_style';
 import { type ArgbColor, cssOf, type FxColor, transparent } from '../utils/colors';
 
-import {
-  fieldMessageProps,
-  FxLiveRegion,
-  type FxFieldMessageRef,
-  useFieldMessageId,
-} from './live_region';
+import { FxFieldMessageLine } from './field_message_line';
+import { useFieldCheck, useFxInput } from './input_binding';
+import { fieldMessageProps, type FxFieldMessageRef } from './live_region';
 import { SUBMIT_KEEPS_FOCUS } from './submit_keeps_focus';
 
 const ICON_SIDE = 12;
@@ -105,7 +92,7 @@ const CONTENT_TYPES: Partial<
 };
 
 /**
- * A form input bound to a text holder. Its check runs only when the form is validated, and the
+ * A form input bound to a text holder; a field with no label of its own is named by its hint. Its check runs only when the form is validated, and the
  * message stays under the field until the next validation; an empty message marks the field
  * invalid without a line.
  */
@@ -114,81 +101,29 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
     controller,
     formKey,
     validator,
-    placeholder,
     placeholderColor,
-    secureTextEntry = false,
     icon,
     fillColor = transparent,
     cursorColor,
     focusedUnderlineColor,
     underlineColor = transparent,
     errorColor = fxFormErrorColor,
-    keyboardType,
-    returnKeyType,
-    maxLength,
     textAlign,
-    autoFocus,
-    autoCapitalize,
-    autoComplete,
     submitBehavior,
-    onSubmitEditing,
     style,
     boxStyle,
     containerStyle,
-    testID,
-    accessibilityLabel,
     outsideMessages = NO_MESSAGES,
+    ...passedOn
   },
   ref,
 ) {
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
-  const [message, setMessage] = useState<FxFieldMessage>(undefined);
-  // Each check that shows a message says it again, even the same one as before.
-  const [shown, setShown] = useState(0);
-  const messageId = useFieldMessageId();
-  const [focused, setFocused] = useState(false);
+  const { input, focused } = useFxInput(controller, ref);
+  const check = useFieldCheck(formKey, controller, validator);
+  const { message, messageId } = check;
   // On a narrow box the spaces at the sides give the hint the room it needs.
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
   const narrow = boxWidth === null ? 1 : Math.min(1, boxWidth / ROOMY_BOX);
-  const input = useRef<TextInput | null>(null);
-  const setInput = useCallback(
-    (node: TextInput | null) => {
-      input.current = node;
-      if (typeof ref === 'function') ref(node);
-      else if (ref) ref.current = node;
-    },
-    [ref],
-  );
-
-  // On the web the field may be the page's own markup, drawn before the script ran and taken
-  // over by it: what was typed (and the focus) before then is the user's, and is kept.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = input.current as unknown as HTMLInputElement | null;
-    if (!node || typeof node.value !== 'string') return;
-    if (node.value !== controller.text) controller.text = node.value;
-    if (typeof document !== 'undefined' && document.activeElement === node) setFocused(true);
-    // Only the markup that the first frame took over can hold such text.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The form asks at validation time, so it must see the latest holder and check.
-  const latest = useRef({ controller, validator });
-  latest.current = { controller, validator };
-  useEffect(() => {
-    if (formKey === undefined) return undefined;
-    return formKey.register({
-      check: () => latest.current.validator?.(latest.current.controller.text) ?? undefined,
-      show: (m) => {
-        setMessage(m);
-        setShown((n) => n + 1);
-      },
-    });
-  }, [formKey]);
 
   const invalid = message != null;
   let line = underlineColor;
@@ -196,6 +131,7 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
   else if (focused && focusedUnderlineColor !== undefined) line = focusedUnderlineColor;
   const cursor = cursorColor === undefined ? undefined : cssOf(cursorColor);
   const hintColor = placeholderColor ?? FxAppTheme.theme.colorScheme.onBackground;
+  const { testID, autoComplete } = passedOn;
 
   return (
     <View style={containerStyle}>
@@ -213,30 +149,15 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           </View>
         )}
         <TextInput
-          ref={setInput}
-          testID={testID}
-          accessibilityLabel={accessibilityLabel}
+          {...passedOn}
+          accessibilityLabel={passedOn.accessibilityLabel ?? passedOn.placeholder}
           {...fieldMessageProps([{ id: messageId, text: message }, ...outsideMessages])}
-          value={text}
-          onChangeText={(next) => {
-            controller.text = next;
-          }}
-          placeholder={placeholder}
+          {...input}
           placeholderTextColor={cssOf(hintColor)}
-          secureTextEntry={secureTextEntry}
-          keyboardType={keyboardType}
-          returnKeyType={returnKeyType}
-          maxLength={maxLength}
-          autoFocus={autoFocus}
-          autoCapitalize={autoCapitalize}
-          autoComplete={autoComplete}
           textContentType={autoComplete === undefined ? undefined : CONTENT_TYPES[autoComplete]}
           {...(submitBehavior === 'submit' ? SUBMIT_KEEPS_FOCUS : { submitBehavior })}
-          onSubmitEditing={onSubmitEditing}
           cursorColor={cursor}
           selectionColor={cursor}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           style={appFaceStyle([
             FxTextStyle.bodyMedium({ xMuted: true }),
             styles.input,
@@ -246,14 +167,11 @@ export const FxFormTextField = forwardRef<TextInput, FxFormTextFieldProps>(funct
           ])}
         />
       </View>
-      <FxLiveRegion nativeID={messageId} text={message} version={shown}>
-        <Text
-          testID={testID === undefined ? undefined : `${testID}-error`}
-          style={appFaceStyle([styles.error, { color: cssOf(errorColor) }])}
-        >
-          {message}
-        </Text>
-      </FxLiveRegion>
+      <FxFieldMessageLine
+        check={check}
+        testID={testID}
+        style={[styles.error, { color: cssOf(errorColor) }]}
+      />
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -12,6 +12,8 @@ import { appFaceStyle } from '../../fonts/app_face';
 import type { TextInputHolder } from '../core/state_management/text_input_holder';
 import { FxTextStyle } from '../themes/text_style';
 import { cssOf, type FxColor, transparent } from '../utils/colors';
+
+import { useFxInput } from './input_binding';
 
 export enum FxTextFieldType {
   name,
@@ -78,22 +80,17 @@ export const FxTextField = forwardRef<TextInput, FxTextFieldProps>(function FxTe
     labelStyle,
     hintText,
     suffixIcon,
-    autoFocus,
-    onSubmitEditing,
-    testID,
-    accessibilityLabel,
+    textFieldType: _type,
+    textFieldStyle: _style,
+    ...passedOn
   },
   ref,
 ) {
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
-  const [focused, setFocused] = useState(false);
+  const { input, focused } = useFxInput(controller, ref);
   const borders = buildTextFieldStyle(focusedBorderColor);
   const border = focused ? borders.focused : borders.enabled;
   const cursor = cursorColor === undefined ? undefined : cssOf(cursorColor);
+  const { testID } = passedOn;
   return (
     <View
       testID={testID === undefined ? undefined : `${testID}-box`}
@@ -108,23 +105,14 @@ export const FxTextField = forwardRef<TextInput, FxTextFieldProps>(function FxTe
       ]}
     >
       <TextInput
-        ref={ref}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        value={text}
-        onChangeText={(next) => {
-          controller.text = next;
-        }}
+        {...passedOn}
+        {...input}
         multiline
         secureTextEntry={false}
         placeholder={hintText}
         placeholderTextColor={labelStyle?.color}
         cursorColor={cursor}
         selectionColor={cursor}
-        autoFocus={autoFocus}
-        onSubmitEditing={onSubmitEditing}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         style={appFaceStyle([FxTextStyle.b1(), styles.input])}
       />
       {suffixIcon === undefined ? null : <View style={styles.suffix}>{suffixIcon}</View>}

@@ -40,26 +40,27 @@ export interface AuthFieldProps extends Pick<
  */
 export const FORM_SIDE_INSET = '6%';
 
+/** The brand's look of the forms' fields: its green cursor and underline, the text at the right. */
+const BRAND_FIELD = {
+  cursorColor: BRAND_GREEN_ARGB,
+  focusedUnderlineColor: BRAND_GREEN_ARGB,
+  textAlign: 'right',
+} as const satisfies Partial<FxFormTextFieldProps>;
+
 /** The filled field of the sign-in and password forms: brand icon, hint, no floating label. */
 export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
-  { formKey, holder, validator, hint, icon, fillColor, ...rest },
+  { holder, hint, icon, ...rest },
   ref,
 ) {
   return (
     <FxFormTextField
       ref={ref}
       controller={holder}
-      formKey={formKey}
-      validator={validator}
       placeholder={hint}
-      accessibilityLabel={hint}
       icon={
         <MaterialIcons name={icon} size={22} color={toCssColor(withAlpha(BRAND_GREEN_ARGB, 150))} />
       }
-      fillColor={fillColor}
-      cursorColor={BRAND_GREEN_ARGB}
-      focusedUnderlineColor={BRAND_GREEN_ARGB}
-      textAlign="right"
+      {...BRAND_FIELD}
       {...rest}
     />
   );

@@ -40,6 +40,7 @@ import MaterialIcons from '../../ui/material_icons';
 import { GreenTopBar } from '../../ui/top_bar';
 
 import { ANSWER_DETAILS_TEXTS, AnswerDetailsState } from './inquiry_details_state';
+import { LoadMoreControl, MoreLoading } from './load_more';
 import { useThreadEnd } from './thread_end';
 
 const COMPANY_ARGB = 0xff005d83;
@@ -179,11 +180,7 @@ function Footer({ s, handOff }: { s: AnswerDetailsState; handOff: FocusHandOff }
   }
   const from = s.replies.length;
   if (s.isLoadingMore) {
-    return (
-      <HandOffPlace key="loading" handOff={handOff} style={styles.centred}>
-        <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار تحميل المزيد" />
-      </HandOffPlace>
-    );
+    return <MoreLoading handOff={handOff} style={styles.centred} />;
   }
   if (s.isMoreFailed) {
     return (
@@ -200,19 +197,15 @@ function Footer({ s, handOff }: { s: AnswerDetailsState; handOff: FocusHandOff }
   }
   if (s.hasMore) {
     return (
-      <HandOffPlace key="more" handOff={handOff} style={styles.centred}>
-        <Pressable
-          onPress={() => {
-            handOff.arm(from);
-            s.loadMore();
-          }}
-          accessibilityRole="button"
-          style={styles.textButton}
-        >
-          <AppText style={styles.textButtonText}>{ANSWER_DETAILS_TEXTS.loadMore}</AppText>
-        </Pressable>
+      <LoadMoreControl
+        text={ANSWER_DETAILS_TEXTS.loadMore}
+        from={from}
+        onLoadMore={() => s.loadMore()}
+        handOff={handOff}
+        style={styles.centred}
+      >
         <View style={styles.belowLoadMore} />
-      </HandOffPlace>
+      </LoadMoreControl>
     );
   }
   return null;
@@ -340,12 +333,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'rtl',
     paddingTop: 16,
-  },
-  textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
-  textButtonText: {
-    color: toCssColor(AppTheme.theme.colorScheme.primary),
-    fontSize: 14,
-    writingDirection: 'rtl',
   },
   divider: {
     height: 1,

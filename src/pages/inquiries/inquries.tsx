@@ -13,29 +13,34 @@ import {
 
 import { backendFor } from '../../core/backend';
 import { formatJm, formatYmd } from '../../core/date_format';
-import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
+import { FxContainer, FxSpacing, FxText, withAlpha, useScreenState } from '../../kit';
 import type { Answer } from '../../models/answer';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { useServices } from '../../platform/services_context';
-import { AppTheme } from '../../theme';
 import { BRAND_GREEN, BRAND_GREEN_ARGB, PAGE_GREY } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { FocusHandOff, HandOffPlace, useFocusHandOff } from '../../ui/focus_hand_off';
-import { RetryButton } from '../../ui/load_failure';
 import { useLoadingAnnouncement } from '../../ui/loading_announcement';
 import MaterialIcons from '../../ui/material_icons';
+import { OfflineNotice } from '../../ui/offline_notice';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { GreenTopBar } from '../../ui/top_bar';
 
 import { ANSWERS_TEXTS, AnswersState } from './inquiries_state';
+import { LoadMoreControl, MoreLoading } from './load_more';
 
-const offlinePicture = require('../../../assets/images/offline.png') as number;
 const emptyPicture = require('../../../assets/empty-complaints.png') as number;
 
-const LIGHT_RED = '#E57373';
-// The pictures are 240 points square, drawn at scale 6 and 4.
-const OFFLINE_SIZE = 40;
+// The picture is 240 points square, drawn at scale 4.
 const EMPTY_SIZE = 60;
+
+/** The title and the text of a card: black, right to left, cut short with an ellipsis. */
+const CARD_LINE = {
+  color: 0xff000000,
+  textAlign: 'right',
+  textDirection: 'rtl',
+  overflow: 'ellipsis',
+} as const;
 
 interface CardProps {
   item: Answer;
@@ -59,13 +64,7 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
             and the lines below start under both. */}
         <View style={styles.titleRow}>
           <View style={styles.title}>
-            <FxText.bodyMedium
-              fontWeight={700}
-              color={0xff000000}
-              textAlign="right"
-              textDirection="rtl"
-              overflow="ellipsis"
-            >
+            <FxText.bodyMedium fontWeight={700} {...CARD_LINE}>
               {item.inquiry_title}
             </FxText.bodyMedium>
           </View>
@@ -85,13 +84,7 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
           </View>
         </View>
         <View style={styles.text}>
-          <FxText.bodyMedium
-            fontWeight={400}
-            color={0xff000000}
-            textAlign="right"
-            textDirection="rtl"
-            overflow="ellipsis"
-          >
+          <FxText.bodyMedium fontWeight={400} {...CARD_LINE}>
             {item.inquiry_text}
           </FxText.bodyMedium>
         </View>
@@ -113,27 +106,17 @@ const InquiryCard = memo(function InquiryCard({ item, index, onOpen }: CardProps
  */
 function Footer({ s, handOff }: { s: AnswersState; handOff: FocusHandOff }) {
   if (s.isLoadingMore) {
-    return (
-      <HandOffPlace key="loading" handOff={handOff} style={styles.footer}>
-        <ActivityIndicator color={BRAND_GREEN} accessibilityLabel="جار تحميل المزيد" />
-      </HandOffPlace>
-    );
+    return <MoreLoading handOff={handOff} style={styles.footer} />;
   }
   if (s.hasMore) {
-    const from = s.items.length;
     return (
-      <HandOffPlace key="more" handOff={handOff} style={styles.footer}>
-        <Pressable
-          onPress={() => {
-            handOff.arm(from);
-            s.loadMore();
-          }}
-          accessibilityRole="button"
-          style={styles.textButton}
-        >
-          <AppText style={styles.textButtonText}>{ANSWERS_TEXTS.loadMore}</AppText>
-        </Pressable>
-      </HandOffPlace>
+      <LoadMoreControl
+        text={ANSWERS_TEXTS.loadMore}
+        from={s.items.length}
+        onLoadMore={() => s.loadMore()}
+        handOff={handOff}
+        style={styles.footer}
+      />
     );
   }
   return null;
@@ -169,19 +152,12 @@ export function Answers() {
     );
   } else if (s.isOffline) {
     body = (
-      <View style={[styles.centred, { paddingTop: 0.65 * width }]}>
-        <Image
-          source={offlinePicture}
-          style={[styles.offlinePicture, { tintColor: LIGHT_RED }]}
-          accessibilityIgnoresInvertColors
-        />
-        {FxSpacing.height(10)}
-        <FxText.bodyMedium fontWeight={700} color={LIGHT_RED} textDirection="rtl">
-          {ANSWERS_TEXTS.offline}
-        </FxText.bodyMedium>
-        {FxSpacing.height(16)}
-        <RetryButton onPress={() => s.retryOffline()} testID="inquiries-offline-retry" />
-      </View>
+      <OfflineNotice
+        text={ANSWERS_TEXTS.offline}
+        onRetry={() => s.retryOffline()}
+        testID="inquiries-offline-retry"
+        style={{ paddingTop: 0.65 * width }}
+      />
     );
   } else if (s.isEmpty) {
     body = (
@@ -247,7 +223,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   body: { flex: 1 },
   centred: { alignItems: 'center' },
-  offlinePicture: { width: OFFLINE_SIZE, height: OFFLINE_SIZE },
   emptyContent: { flexGrow: 1, alignItems: 'center', paddingTop: 100 },
   emptyPicture: { width: EMPTY_SIZE, height: EMPTY_SIZE },
   card: { marginBottom: 20 },
@@ -274,12 +249,6 @@ const styles = StyleSheet.create({
   },
   dateText: { color: '#9E9E9E', fontSize: 15, fontFamily: ALARABIY },
   footer: { alignItems: 'center', paddingBottom: 40 },
-  textButton: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center' },
-  textButtonText: {
-    color: toCssColor(AppTheme.theme.colorScheme.primary),
-    fontSize: 14,
-    writingDirection: 'rtl',
-  },
   fab: {
     position: 'absolute',
     left: 16,

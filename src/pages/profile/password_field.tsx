@@ -1,5 +1,5 @@
-import { forwardRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { forwardRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { appFaceStyle } from '../../fonts/app_face';
 import {
@@ -8,11 +8,12 @@ import {
   type FxFieldMessageRef,
   type FxFieldValidator,
   fxFormErrorColor,
-  FxLiveRegion,
+  FxFieldMessageLine,
   SUBMIT_KEEPS_FOCUS,
   TextInputHolder,
   toCssColor,
-  useFieldMessageId,
+  useFieldCheck,
+  useFxInput,
 } from '../../kit';
 import { BRAND_GREEN } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
@@ -54,29 +55,12 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
   },
   ref,
 ) {
-  const text = useSyncExternalStore(holder.subscribe, holder.getSnapshot, holder.getSnapshot);
-  const [focused, setFocused] = useState(false);
-  const [message, setMessage] = useState<string | null | undefined>(undefined);
-  const [shown, setShown] = useState(0);
-  const messageId = useFieldMessageId();
-  const latest = useRef({ holder, validator });
-  useEffect(() => {
-    latest.current = { holder, validator };
-  });
-  useEffect(
-    () =>
-      formKey.register({
-        check: () => latest.current.validator(latest.current.holder.text),
-        show: (m) => {
-          setMessage(m);
-          setShown((n) => n + 1);
-        },
-      }),
-    [formKey],
-  );
+  const { input, focused } = useFxInput(holder, ref);
+  const check = useFieldCheck(formKey, holder, validator);
+  const { message, messageId } = check;
 
   const invalid = message != null;
-  const floated = focused || text !== '';
+  const floated = focused || input.value !== '';
   let color = OUTLINE;
   if (invalid) color = ERROR;
   else if (focused) color = BRAND_GREEN;
@@ -85,19 +69,15 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
     <View>
       <View style={[styles.box, { borderColor: color, borderWidth: focused ? 2 : 1 }]}>
         <TextInput
-          ref={ref}
+          {...input}
           testID={testID}
           accessibilityLabel={label}
           {...fieldMessageProps([{ id: messageId, text: message }, ...outsideMessages])}
-          value={text}
-          onChangeText={(next) => typeInto(holder, next)}
           secureTextEntry
           autoComplete={purpose === 'current' ? 'current-password' : 'new-password'}
           textContentType={purpose === 'current' ? 'password' : 'newPassword'}
           autoCapitalize="none"
           autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           returnKeyType={returnKeyType}
           {...SUBMIT_KEEPS_FOCUS}
           onSubmitEditing={onSubmitEditing}
@@ -113,23 +93,12 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
           {label}
         </AppText>
       </View>
-      <FxLiveRegion nativeID={messageId} text={message} version={shown}>
-        <Text
-          style={appFaceStyle(styles.error)}
-          testID={testID === undefined ? undefined : `${testID}-error`}
-        >
-          {message}
-        </Text>
-      </FxLiveRegion>
+      <FxFieldMessageLine check={check} testID={testID} style={styles.error} />
     </View>
   );
 });
 
 const NO_MESSAGES: readonly FxFieldMessageRef[] = [];
-
-function typeInto(holder: TextInputHolder, text: string): void {
-  holder.text = text;
-}
 
 const styles = StyleSheet.create({
   box: { borderRadius: 4, minHeight: 56, justifyContent: 'center' },

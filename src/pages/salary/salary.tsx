@@ -1,17 +1,9 @@
 import { memo, type ReactNode, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { backendFor } from '../../core/backend';
 import { useTextScale } from '../../fonts/text_scale';
-import { FxContainer, FxSpacing, FxText, toCssColor, withAlpha, useScreenState } from '../../kit';
+import { FxContainer, FxSpacing, FxText, withAlpha, useScreenState } from '../../kit';
 import { type CardPiece, cardPieces, type StatementRow } from '../../models/salary_model';
 import { useOverlays } from '../../overlays/overlay_host';
 import { useServices } from '../../platform/services_context';
@@ -19,16 +11,14 @@ import { BRAND_GREEN, ERROR_RED } from '../../theme/brand';
 import { ALARABIY, AppText } from '../../ui/app_text';
 import { RetryButton } from '../../ui/load_failure';
 import { useLoadingAnnouncement } from '../../ui/loading_announcement';
-import MaterialIcons from '../../ui/material_icons';
+import { OfflineNotice } from '../../ui/offline_notice';
 import { SectionHeading } from '../../ui/screen_focus';
-import { TAB_BODY_INSET, tabBody } from '../home/tab_body';
+import { tabBody } from '../home/tab_body';
 
+import { ChoiceBar } from './choice_bar';
 import { ChoiceMissingTitle, SalaryPicker } from './salary_picker';
 import { categoryOf, SALARY_TEXTS, SalaryState } from './salary_state';
 
-const BLUE_GREY = '#607D8B';
-const LIGHT_RED = 0xffe57373;
-const OFFLINE_PICTURE = require('../../../assets/images/offline.png');
 /**
  * Rows per item of the statement's list: a card of up to this many rows is drawn whole, a
  * longer one in pieces of this many, so that a statement of any length draws only what is in
@@ -45,8 +35,6 @@ const NO_PIECES: readonly CardPiece[] = [];
 const TITLE_WIDTH = 90;
 /** The least width of an amount beside its title, at the normal text size. */
 const VALUE_MIN_WIDTH = 80;
-/** The width a choice's label ("السنة", size 22, bold) asks of its part, per unit of text scale. */
-const CHOICE_LABEL_ROOM = 62;
 
 /** The tab shell's salary page: the choice bar and the statement of the month chosen. */
 export function Salary() {
@@ -55,11 +43,7 @@ export function Salary() {
   const s = useScreenState(
     () => new SalaryState(services, backendFor(services), overlays, <ChoiceMissingTitle />),
   );
-  const { width, height } = useWindowDimensions();
-  const textScale = useTextScale();
-  // Where a third of the bar cannot hold its label (a narrow or zoomed page, a large text), "عرض"
-  // goes under the two choices, across the bar.
-  const stacked = (width - 2 * TAB_BODY_INSET) / 3 < CHOICE_LABEL_ROOM * textScale;
+  const { width } = useWindowDimensions();
 
   const showsCards = !s.isLoading && !s.isOffline && !s.noData;
   const grouped = s.groupedData;
@@ -78,7 +62,14 @@ export function Salary() {
       </View>
     );
   } else if (s.isOffline) {
-    body = <OfflineState onRetry={() => s.retry()} />;
+    body = (
+      <OfflineNotice
+        text={SALARY_TEXTS.offline}
+        onRetry={() => s.retry()}
+        testID="salary-retry"
+        style={styles.offline}
+      />
+    );
   } else if (s.noData) {
     body = (
       <View style={styles.center}>
@@ -91,31 +82,7 @@ export function Salary() {
 
   const header = (
     <>
-      {/* At least the drawn height, and taller when the system text size asks for it. */}
-      <View
-        style={[styles.choiceBar, stacked && styles.stackedBar, { minHeight: height * 0.0538 }]}
-      >
-        <ChoiceBox
-          label={s.years[s.selectedYearIndex]}
-          onPress={() => s.showPicker('year')}
-          accessibilityLabel={SALARY_TEXTS.pickYear}
-        />
-        <View style={styles.line} />
-        <ChoiceBox
-          label={s.months[s.selectedMonthIndex]}
-          onPress={() => s.showPicker('month')}
-          accessibilityLabel={SALARY_TEXTS.pickMonth}
-        />
-        {stacked ? null : <View style={styles.line} />}
-        <Pressable
-          style={[styles.part, stacked && styles.stackedShow]}
-          onPress={() => s.show()}
-          accessibilityRole="button"
-          accessibilityLabel={SALARY_TEXTS.show}
-        >
-          <AppText style={styles.showText}>{SALARY_TEXTS.show}</AppText>
-        </Pressable>
-      </View>
+      <ChoiceBar s={s} />
       {FxSpacing.height(15)}
       {body}
     </>
@@ -151,47 +118,6 @@ function firstScreenPieces(pieces: readonly CardPiece[]): number {
     count++;
   }
   return Math.max(1, count);
-}
-
-function ChoiceBox({
-  label,
-  onPress,
-  accessibilityLabel,
-}: {
-  label: string;
-  onPress: () => void;
-  accessibilityLabel: string;
-}) {
-  return (
-    <Pressable
-      style={[styles.part, styles.choice]}
-      onPress={onPress}
-      accessibilityRole="button"
-      // What it does, then what it shows: readers hear the choice as it is drawn.
-      accessibilityLabel={`${accessibilityLabel} ${label}`}
-    >
-      <AppText style={styles.choiceText}>{label}</AppText>
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={BLUE_GREY} />
-    </Pressable>
-  );
-}
-
-function OfflineState({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={[styles.center, styles.offline]}>
-      <Image
-        source={OFFLINE_PICTURE}
-        style={[styles.offlinePicture, { tintColor: toCssColor(LIGHT_RED) }]}
-        accessibilityIgnoresInvertColors
-      />
-      {FxSpacing.height(10)}
-      <FxText.bodyMedium fontWeight={700} color={LIGHT_RED} textDirection="rtl">
-        {SALARY_TEXTS.offline}
-      </FxText.bodyMedium>
-      {FxSpacing.height(16)}
-      <RetryButton onPress={onRetry} testID="salary-retry" />
-    </View>
-  );
 }
 
 /**
@@ -254,46 +180,7 @@ const CardPieceView = memo(function CardPieceView({
 const styles = StyleSheet.create({
   page: { direction: 'rtl' },
   center: { alignItems: 'center' },
-  choiceBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: BLUE_GREY,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  // Each part fills the bar's height, which grows with the text; a label too wide for its third
-  // puts its arrow under it rather than over the next part.
-  part: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choice: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center' },
-  choiceText: {
-    fontFamily: ALARABIY,
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: BLUE_GREY,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    flexShrink: 1,
-  },
-  stackedBar: { flexWrap: 'wrap' },
-  stackedShow: { flexBasis: '100%', borderTopWidth: 1, borderTopColor: BLUE_GREY, minHeight: 45 },
-  line: { width: 1, minHeight: 45, alignSelf: 'stretch', backgroundColor: BLUE_GREY },
-  showText: {
-    fontFamily: ALARABIY,
-    fontSize: 19,
-    fontWeight: 'bold',
-    color: BLUE_GREY,
-    writingDirection: 'rtl',
-  },
   offline: { marginTop: 300 },
-  // One sixth of the picture's own 240 by 240 pixels.
-  offlinePicture: { width: 40, height: 40 },
   noData: { color: ERROR_RED, fontSize: 25, textAlign: 'center', writingDirection: 'rtl' },
   card: { marginBottom: 20, direction: 'rtl' },
   // The joins between the pieces of one card: no edge, no rounding, no padding, no space.

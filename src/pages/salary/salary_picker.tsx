@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { appFaceStyle } from '../../fonts/app_face';
 import { toCssColor } from '../../kit';
 import { ERROR_RED } from '../../theme/brand';
 import { AppText } from '../../ui/app_text';
 import { BottomSheet } from '../../ui/bottom_sheet';
+import { TextControl } from '../../ui/text_control';
 import { PickerLayout, WheelPicker } from '../../ui/wheel_picker';
 
 import type { PickerKind, SalaryState } from './salary_state';
@@ -37,8 +37,15 @@ export function SalaryPicker({ s }: { s: SalaryState }) {
         }
         header={
           <View style={[styles.header, { backgroundColor: surface }]}>
-            <HeaderControl label={SALARY_TEXTS.save} onPress={() => s.closePicker()} />
-            <HeaderControl label={SALARY_TEXTS.cancel} onPress={() => s.closePicker()} />
+            {[SALARY_TEXTS.save, SALARY_TEXTS.cancel].map((text) => (
+              <TextControl
+                key={text}
+                text={text}
+                onPress={() => s.closePicker()}
+                style={styles.control}
+                textStyle={styles.controlText}
+              />
+            ))}
           </View>
         }
       />
@@ -60,19 +67,6 @@ function Wheel({ s, kind }: { s: SalaryState; kind: PickerKind }) {
       testID={`salary-wheel-${kind}`}
       accessibilityLabel={kind === 'year' ? 'السنوات' : 'الاشهر'}
     />
-  );
-}
-
-function HeaderControl({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.control}
-    >
-      <Text style={appFaceStyle(styles.controlText)}>{label}</Text>
-    </Pressable>
   );
 }
 
