@@ -107,7 +107,9 @@ export function appScriptsStart(scripts: AppScripts): string {
   const modules = JSON.stringify(scripts.order?.modules ?? []);
   const run = JSON.stringify(scripts.order?.run ?? []);
   return (
-    `var v;try{v=JSON.parse(d.getElementById("${CODE_INTEGRITY_ID}").textContent)}catch(e){v={}}` +
+    // A page without the map (a build without the host's files) throws nothing: a thrown error
+    // costs the first script more than the whole rest of it.
+    `var v={},g=d.getElementById("${CODE_INTEGRITY_ID}");if(g)try{v=JSON.parse(g.textContent)}catch(e){}` +
     `var c0=l.concat(s==="splash"?${JSON.stringify(scripts.signedIn ?? [])}:[]);` +
     `function pl(){for(i=0;i<c0.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";if(v[c0[i]])k.integrity=v[c0[i]];k.href=c0[i];h.appendChild(k)}}` +
     `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +
