@@ -42,7 +42,7 @@ export interface StartParts {
 }
 
 /** Keeps every long task of the page from its start (the Long Tasks API tells those ≥ 50 ms). */
-const LONG_TASKS_SCRIPT = `(() => {
+export const LONG_TASKS_SCRIPT = `(() => {
   window.__benchLongTasks = [];
   try {
     new PerformanceObserver((list) => {

@@ -5,7 +5,11 @@
  * the web's script wherever a screen draws only its own vector assets. `color` fills the
  * markup's `currentColor`, as it does on the phones. It is a plain <img>, not React Native's
  * Image (which shows a picture only once its script has loaded it), so that a screen rendered
- * into the page's HTML at build time shows its pictures before any script runs.
+ * into the page's HTML at build time shows its pictures before any script runs. `loading="lazy"`
+ * (the web's own attribute; react-native-svg on the phones has no use for it) has the
+ * browser set the picture up only once its box is laid out and in view, as a task of its own:
+ * an SVG picture is a document of its own, whose setting up would otherwise lengthen the page's
+ * first frame, and one in a hidden screen is never set up at all.
  */
 const upstream = require('@expo/metro-config/babel-transformer');
 const svgTransformer = require('react-native-svg-transformer/expo');
@@ -23,12 +27,13 @@ const markup = ${JSON.stringify(markup.trim())};
 const uriOf = (text) => 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
 const plain = uriOf(markup);
 
-export default function SvgImage({ width = ${size(markup, 'width') ?? 24}, height = ${size(markup, 'height') ?? 24}, color, style, accessibilityLabel, testID }) {
+export default function SvgImage({ width = ${size(markup, 'width') ?? 24}, height = ${size(markup, 'height') ?? 24}, color, style, accessibilityLabel, testID, loading }) {
   const uri = color ? uriOf(markup.replace(/currentColor/g, String(color))) : plain;
   return unstable_createElement('img', {
     src: uri,
     alt: accessibilityLabel ?? '',
     draggable: false,
+    loading,
     style: [{ width: Number(width), height: Number(height) }, style],
     testID,
   });

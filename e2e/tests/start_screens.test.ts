@@ -160,6 +160,48 @@ describe('the start screens in the page', () => {
     }
   });
 
+  test('each start has asked for the fonts of its first screen before that screen is drawn', async () => {
+    const signedOut = await s.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    try {
+      for (const [start, text, context] of [
+        ['signed in', SERVICES, s.context],
+        ['signed out', TITLE, signedOut],
+      ] as const) {
+        const page = await context.newPage();
+        // The frame in which the screen's text is first laid out, on the page's clock.
+        await page.addInitScript(`(() => {
+          const look = () => {
+            if (document.body && document.body.innerText.includes(${JSON.stringify(text)}))
+              window.drawnAt = performance.now();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        })()`);
+        await page.goto(`${appUrl()}/`);
+        await page.waitForFunction(() => 'drawnAt' in window);
+        await page.evaluate(() => document.fonts.ready);
+        // A face asked for ahead is fetched by its preload link; one a text asked for itself,
+        // by the style sheet: that text was laid out in a fallback face first.
+        const late = await page.evaluate(() => {
+          const drawnAt = (window as unknown as { drawnAt: number }).drawnAt;
+          return performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.(woff2|ttf)$/.test(new URL(e.name).pathname))
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType !== 'link')
+            .filter((e) => e.startTime <= drawnAt + 50)
+            .map((e) => new URL(e.name).pathname.split('/').pop());
+        });
+        assert.deepEqual(late, [], `${start}: faces its first screen asked for only as it drew`);
+        await page.close();
+      }
+    } finally {
+      await signedOut.close();
+    }
+  });
+
   test('a reload deep in the app opens that screen; signed out, the reset address draws its own', async () => {
     await s.page.goto(`${appUrl()}/news`);
     await s.page.getByTestId('feed-card').first().waitFor();

@@ -26,6 +26,13 @@ export interface BootScreens {
   storedRecordKey: string;
   /** The first path segment of the addresses the app draws itself (the password reset). */
   ownScreenPath: string;
+  /**
+   * The font files that each start's first screen draws, as served paths: asked for as the
+   * page starts, so that the first layout of its texts finds them. A text laid out before its
+   * face has come is shaped in a fallback face (the browser looks one up for each script and
+   * size, the longest part of the frame), then laid out again when the face arrives.
+   */
+  faces?: { login: readonly string[]; splash: readonly string[] };
 }
 
 const EXPORT_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
@@ -84,8 +91,20 @@ export function bootScript(screens: BootScreens, scripts: AppScripts): string {
     `try{if(w.localStorage.getItem(${key})!==null)s="splash";` +
     `else if(p===o||p.indexOf(o+"/")===0)s="blank"}catch(e){s="blank"}` +
     `r.setAttribute("${START_ATTRIBUTE}",s);` +
+    facesStart(screens.faces) +
     appScriptsStart(scripts) +
     `})(window,document)`
+  );
+}
+
+/** Preloads of the faces that the first screen of the start `s` draws (fonts: in CORS mode). */
+function facesStart(faces: BootScreens['faces']): string {
+  if (!faces || faces.login.length + faces.splash.length === 0) return '';
+  const login = JSON.stringify(faces.login);
+  const splash = JSON.stringify(faces.splash);
+  return (
+    `var F=s==="login"?${login}:s==="splash"?${splash}:[];` +
+    `for(i=0;i<F.length;i++){var k=d.createElement("link");k.rel="preload";k.as="font";k.crossOrigin="anonymous";k.href=F[i];h.appendChild(k)}`
   );
 }
 
@@ -107,7 +126,9 @@ export function appScriptsStart(scripts: AppScripts): string {
   const modules = JSON.stringify(scripts.order?.modules ?? []);
   const run = JSON.stringify(scripts.order?.run ?? []);
   return (
-    `var v;try{v=JSON.parse(d.getElementById("${CODE_INTEGRITY_ID}").textContent)}catch(e){v={}}` +
+    // A page without the map (a build without the host's files) throws nothing: a thrown error
+    // costs the first script more than the whole rest of it.
+    `var v={},g=d.getElementById("${CODE_INTEGRITY_ID}");if(g)try{v=JSON.parse(g.textContent)}catch(e){}` +
     `var c0=l.concat(s==="splash"?${JSON.stringify(scripts.signedIn ?? [])}:[]);` +
     `function pl(){for(i=0;i<c0.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";if(v[c0[i]])k.integrity=v[c0[i]];k.href=c0[i];h.appendChild(k)}}` +
     `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +

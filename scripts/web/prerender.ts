@@ -115,19 +115,79 @@ export function appScripts(outDir: string, sources: readonly string[]): AppScrip
   };
 }
 
+/**
+ * The font files that a markup draws its texts in, as served paths: the faces of the families
+ * that its elements name, in their own style or through a class of the style sheet. Only a
+ * family of one face is told this way (the login's kit families are); a family of weights
+ * would need each text's weight.
+ */
+export function facesDrawn(markup: string, styles: string, fontFaces: string): string[] {
+  const families = new Set<string>();
+  for (const [, family] of markup.matchAll(/font-family:([^;"]+)/g)) families.add(family.trim());
+  const classes = new Set([...markup.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(' ')));
+  for (const [, name, family] of styles.matchAll(/\.([\w-]+)\{font-family:([^;}]+);?\}/g))
+    if (classes.has(name)) families.add(family.trim());
+  const faces: string[] = [];
+  for (const [rule, family, url] of fontFaces.matchAll(
+    /@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\)[^}]*\}/g,
+  )) {
+    if (families.has(family) && !rule.includes('font-weight:') && !faces.includes(url))
+      faces.push(url);
+  }
+  return faces;
+}
+
+/**
+ * The font files that the first screen of a stored sign-in draws (the tab shell on the
+ * dashboard), by the names of their source files: its texts in Cairo regular and bold, the
+ * icons of its tiles and of its tab bar. That screen is drawn by the app's code only, so its
+ * faces cannot be read from the page; e2e/tests/start_screens.test.ts checks it draws no other.
+ */
+export const SIGNED_IN_FACES = [
+  'Cairo_400Regular',
+  'Cairo_700Bold',
+  'font_awesome_regular_subset',
+  'material_icons_subset',
+] as const;
+
+/** Each named font file of the export as the app asks for it (the web's WOFF2 of a Cairo face). */
+export function exportedFaces(outDir: string, names: readonly string[]): string[] {
+  const files: string[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(join(outDir, dir), { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(path);
+      else files.push(path);
+    }
+  };
+  walk('assets');
+  return names.map((name) => {
+    const [found] = ['woff2', 'ttf'].flatMap((ext) =>
+      files.filter((f) => new RegExp(`/${name}\\.[0-9a-f]+\\.${ext}$`).test(f)),
+    );
+    if (!found) throw new Error(`the export has no font file named ${name}`);
+    return `/${found}`;
+  });
+}
+
 /** The export's index.html with the start screens written in. */
 export function withStartScreens(
   page: string,
   screens: PrerenderedScreens,
   scriptsOf: (sources: string[]) => AppScripts = (sources) => ({ sources }),
+  signedInFaces: readonly string[] = [],
 ): string {
   const root = '<div id="root"></div>';
   if (!page.includes(root) || !page.includes('</head>')) {
     throw new Error('index.html has no empty root element to render into');
   }
   const { html, sources } = takeAppScripts(page);
+  const faces = {
+    login: facesDrawn(screens.login, screens.styles, screens.fontFaces),
+    splash: signedInFaces,
+  };
   const head =
-    `<script>${bootScript(screens, scriptsOf(sources))}</script>` +
+    `<script>${bootScript({ ...screens, faces }, scriptsOf(sources))}</script>` +
     `<style id="start-screens">${START_CSS}</style>` +
     `<style id="react-native-stylesheet">${screens.styles}</style>` +
     `<style id="app-font-faces">${screens.fontFaces}</style>`;
@@ -146,8 +206,11 @@ export async function prerenderWeb(outDir: string): Promise<void> {
   const code = await bundleForNode(PROJECT_ROOT, ENTRY);
   const screens = renderScreens(code);
   const file = join(outDir, 'index.html');
-  const page = withStartScreens(readFileSync(file, 'utf8'), screens, (sources) =>
-    appScripts(outDir, sources),
+  const page = withStartScreens(
+    readFileSync(file, 'utf8'),
+    screens,
+    (sources) => appScripts(outDir, sources),
+    exportedFaces(outDir, SIGNED_IN_FACES),
   );
   writeFileSync(file, page);
   console.log(

@@ -22,6 +22,7 @@ interface Element {
   tag: string;
   rel?: string;
   as?: string;
+  crossOrigin?: string;
   fetchPriority?: string;
   href?: string;
   src?: string;
@@ -41,6 +42,7 @@ interface Options {
   noPaintTiming?: boolean;
   /** The text of the page's code map, when it has one. */
   map?: string;
+  faces?: { login: string[]; splash: string[] };
 }
 
 /** Runs the script against a minimal page; what it read, marked, added and ran is recorded. */
@@ -96,7 +98,7 @@ function boot(options: Options) {
     port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.()) };
   }
   Object.assign(self, window);
-  runInNewContext(bootScript(SCREENS, SCRIPTS), {
+  runInNewContext(bootScript({ ...SCREENS, faces: options.faces }, SCRIPTS), {
     window,
     document,
     location: { pathname: options.path ?? '/' },
@@ -150,6 +152,26 @@ describe('the start-up script', () => {
     [{ stored: false, path: '/forgot-passwords' }, 'login'],
   ])('as the top page %j it shows %s', (options, expected) => {
     expect(boot(options).shown).toBe(expected);
+  });
+
+  const FACES = { login: ['/fonts/a.woff2', '/fonts/icons.ttf'], splash: ['/fonts/b.woff2'] };
+
+  test.each([
+    [{ stored: false }, FACES.login],
+    [{ stored: true }, FACES.splash],
+    [{ stored: false, path: '/forgot-password' }, []],
+    [{ stored: true, framed: true }, []],
+  ])('as %j it asks at once for the fonts its first screen draws', (options, expected) => {
+    const page = boot({ ...options, faces: FACES });
+    expect(page.added.filter((e) => e.as === 'font')).toEqual(
+      expected.map((href) => ({
+        tag: 'link',
+        rel: 'preload',
+        as: 'font',
+        crossOrigin: 'anonymous',
+        href,
+      })),
+    );
   });
 
   test('asks for no script before the page has painted, then for all, and adds them in order once it is parsed', () => {

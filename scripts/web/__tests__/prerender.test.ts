@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appScripts } from '../prerender';
+import { appScripts, exportedFaces, facesDrawn } from '../prerender';
 
 const mod = (id: number, body: string, deps: number[] = []) =>
   `__d(function(g,r,i,a,m,e,d){${body}},${id},[${deps.join(',')}]);`;
@@ -53,5 +53,42 @@ describe("the export's scripts after the start screens are rendered", () => {
       late: [`${WEB}__common-3.js`],
     });
     expect(scripts.order).toEqual({ modules: [1], run: [0] });
+  });
+});
+
+describe('the fonts a start asks for at once', () => {
+  const face = (family: string, url: string, more = '') =>
+    `@font-face{font-family:"${family}";src:url("${url}") format("woff2");${more}font-display:swap;}`;
+  const FACES = [
+    face('Cairo_400Regular', '/f/regular.woff2'),
+    face('Cairo_700Bold', '/f/bold.woff2'),
+    face('Icons', '/f/icons.ttf'),
+    face('Alarabia', '/f/regular.woff2', 'font-weight:400;'),
+  ].join('\n');
+  const STYLES = '.r-a{font-family:Icons;}\n.r-b{color:red;}\n.r-c{font-family:Cairo_700Bold;}';
+
+  test('are the faces the markup names, in its own styles or through its classes', () => {
+    const markup =
+      '<div class="r-b r-a"></div><div style="font-family:Cairo_400Regular;font-size:14px">س</div>' +
+      '<div style="font-family:Alarabia">ص</div>';
+    // Bold's class is not in the markup; a family of weights is not told by its name alone.
+    expect(facesDrawn(markup, STYLES, FACES)).toEqual(['/f/regular.woff2', '/f/icons.ttf']);
+  });
+
+  test('are found in the export by their files’ names, or the build stops', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'faces-'));
+    try {
+      mkdirSync(join(dir, 'assets', 'fonts', 'web'), { recursive: true });
+      writeFileSync(join(dir, 'assets', 'fonts', 'web', 'Cairo_700Bold.0a1b.woff2'), '');
+      writeFileSync(join(dir, 'assets', 'fonts', 'Cairo_700Bold_phone.0a1b.ttf'), '');
+      writeFileSync(join(dir, 'assets', 'fonts', 'icons.9f.ttf'), '');
+      expect(exportedFaces(dir, ['icons', 'Cairo_700Bold'])).toEqual([
+        '/assets/fonts/icons.9f.ttf',
+        '/assets/fonts/web/Cairo_700Bold.0a1b.woff2',
+      ]);
+      expect(() => exportedFaces(dir, ['Cairo_900Black'])).toThrow('Cairo_900Black');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

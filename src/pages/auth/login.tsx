@@ -32,6 +32,8 @@ export function LogInScreen() {
             style={styles.fill}
             accessibilityLabel="RoVeza"
             accessibilityRole="image"
+            // On the web, set up after the first frame: that frame is the page's longest task.
+            loading="lazy"
           />
         </View>
       </View>
