@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLeanCrashReporter } = require('./metro/crash_reporter');
+const { withoutWholeLibraryOnWeb } = require('./metro/web_whole_library');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,6 +17,7 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // this machine read from.
 if (process.env.ROVEZA_UNCACHED_BUILD === '1') config.cacheStores = [];
 
-// The phones bundle only the parts of the crash reporter that the app uses, and none of it
-// without a DSN (metro/crash_reporter.js).
-module.exports = withLeanCrashReporter(config);
+// The web bundles only the parts of React Native for Web that it draws, also where a library
+// imports the whole of it (metro/web_whole_library.js). The phones bundle only the parts of the
+// crash reporter that the app uses, and none of it without a DSN (metro/crash_reporter.js).
+module.exports = withoutWholeLibraryOnWeb(withLeanCrashReporter(config));

@@ -24,12 +24,26 @@ export interface FirstOpenResult {
   second: number[];
   /** Of the first openings: ms from the tap until the screen's chunks had arrived. */
   chunkArrived: number[];
+  /**
+   * Each opening apart from the network, per round: ms from the tap until the list's first page
+   * was asked for (the screen drawn with its progress indicator), and from that page's answer
+   * until its first card (the page drawn).
+   */
+  phases: { first: OpeningPhases[]; second: OpeningPhases[] };
   /** What each opening of the last round fetched between the tap and its first card. */
   fetched: { first: Record<string, number>; second: Record<string, number> };
   medianFirst: number;
   medianSecond: number;
   failures: string[];
 }
+
+export interface OpeningPhases {
+  toRequest: number;
+  answerToCard: number;
+}
+
+/** The list's first page, as the page's resource timing names it. */
+const FIRST_PAGE_REQUEST = 'readAllNews';
 
 /** The scripts of a build, other than those index.html loads itself, that hold `module`. */
 export function chunksHolding(build: Build, module: string): string[] {
@@ -72,7 +86,12 @@ const WATCH_SCRIPT = (testId: string) => `new Promise((resolve) => {
 async function timedOpening(
   page: Page,
   chunks: readonly string[],
-): Promise<{ shown: number; chunkArrived: number; fetched: Record<string, number> }> {
+): Promise<{
+  shown: number;
+  chunkArrived: number;
+  fetched: Record<string, number>;
+  phases: OpeningPhases;
+}> {
   const shown = page.evaluate(WATCH_SCRIPT(MARKER)) as Promise<number>;
   await page.getByText(DASHBOARD_TILE, { exact: true }).filter({ visible: true }).last().click();
   const at = await shown;
@@ -87,7 +106,13 @@ async function timedOpening(
       if (e.startTime >= ${tapAt} && e.startTime <= ${at}) out[e.initiatorType] = (out[e.initiatorType] || 0) + 1;
     return out;
   })()`)) as Record<string, number>;
-  return { shown: at - tapAt, chunkArrived: arrived - tapAt, fetched };
+  const request = (await page.evaluate(`(() => {
+    const e = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes(${JSON.stringify(FIRST_PAGE_REQUEST)}) && e.startTime >= ${tapAt})[0];
+    return e ? [e.startTime, e.responseEnd] : [NaN, NaN];
+  })()`)) as [number, number];
+  const phases = { toRequest: request[0] - tapAt, answerToCard: at - request[1] };
+  return { shown: at - tapAt, chunkArrived: arrived - tapAt, fetched, phases };
 }
 
 /**
@@ -122,6 +147,7 @@ export async function measureFirstOpening(
     second: [],
     chunkArrived: [],
     fetched: { first: {}, second: {} },
+    phases: { first: [], second: [] },
     medianFirst: Number.NaN,
     medianSecond: Number.NaN,
     failures: [],
@@ -160,6 +186,8 @@ export async function measureFirstOpening(
       result.second.push(second.shown);
       result.chunkArrived.push(first.chunkArrived);
       result.fetched = { first: first.fetched, second: second.fetched };
+      result.phases.first.push(first.phases);
+      result.phases.second.push(second.phases);
     } catch (error) {
       result.failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
     } finally {

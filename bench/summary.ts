@@ -1,10 +1,10 @@
-import { FIRST_OPEN_ROUNDS, type FirstOpenResult } from './first_open';
+import { FIRST_OPEN_ROUNDS, type FirstOpenResult, type OpeningPhases } from './first_open';
 import type { LargeAnswersResult } from './large_answers';
 import { largeAnswerDetails, largeAnswerRows } from './large_summary';
 import type { SessionResult, Snapshot } from './leaks';
 import type { Build } from './lib/build';
 import { kb, mb, ms, type Row } from './lib/report';
-import { ratio } from './lib/stats';
+import { median, ratio } from './lib/stats';
 import type { ListResult, ListsResult } from './lists';
 import type { PhoneBundleResult } from './phone_bundle';
 import { phoneBundleDetails, phoneBundleRows } from './phone_summary';
@@ -306,6 +306,11 @@ export function summaryRows(r: Results): Row[] {
   ].filter((row) => !row.figure.includes(NOT_SELECTED));
 }
 
+const phaseText = (phases: FirstOpenResult['phases'], key: keyof OpeningPhases) =>
+  [phases.first, phases.second]
+    .map((list) => median(list.map((p) => p[key])).toFixed(0))
+    .join(' / ');
+
 const fetchedText = (counts: Record<string, number>) =>
   Object.entries(counts)
     .map(([kind, n]) => `${n} ${kind}`)
@@ -416,6 +421,7 @@ export function details(r: Results): string {
       `- second: ${f.second.map((v) => v.toFixed(0)).join(', ')}`,
       `- first openings, ms from the tap until the chunks had arrived: ${f.chunkArrived.map((v) => v.toFixed(0)).join(', ')}`,
       `- requests started between the tap and the first card (last round): first opening ${fetchedText(f.fetched.first)}; second opening ${fetchedText(f.fetched.second)}`,
+      `- apart from the network (medians, first / second opening): tap to the first page asked for ${phaseText(f.phases, 'toRequest')} ms; its answer to the first card ${phaseText(f.phases, 'answerToCard')} ms`,
     );
     for (const x of f.failures) out.push(`- failed: ${x}`);
   }

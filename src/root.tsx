@@ -5,10 +5,12 @@ import { backendFor } from './core/backend';
 import { companyDomain } from './core/company_domain';
 import { textForm } from './core/json_values';
 import { readSignInRecord, USER_DATA_KEY } from './core/sign_in_record';
+import { loadCairoFaces, loadIconFace } from './fonts/load_faces';
 import { main } from './main';
 import { MyApp } from './my_app';
 import { opensLoginAlone } from './navigation/screen_paths';
 import { prefetchStackAndScreens, STACK_CODE } from './navigation/stack_code';
+import { DASHBOARD_FACES } from './pages/home/dashboard_faces';
 import { sendEarlyServicesRequest } from './pages/home/early_services';
 import { hideNativeSplash, keepNativeSplash } from './platform/native_splash';
 import type { PushClient } from './platform/push_client';
@@ -61,6 +63,9 @@ function webStart(services: Services): Promise<void> | undefined {
       const record = readSignInRecord(store);
       companyDomain.set(textForm(record.companyDomain));
       sendEarlyServicesRequest(backendFor(services), record);
+      // The dashboard's faces come beside its code: its first frame is drawn in them.
+      void loadCairoFaces(DASHBOARD_FACES);
+      void loadIconFace();
     } catch {
       // The login screen shows the form for a record that cannot be read.
     }

@@ -4,3 +4,8 @@ import type { CairoWeight } from './families';
 export function loadCairoFaces(_weights: readonly CairoWeight[]): Promise<void> {
   return Promise.resolve();
 }
+
+/** The phones have the icon faces from the start as well. */
+export function loadIconFace(): Promise<void> {
+  return Promise.resolve();
+}

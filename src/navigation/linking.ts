@@ -91,6 +91,13 @@ export function restoreSignedIn(store: KeyValueStore): boolean {
 
 type InitialState = PartialState<NavigationState<RootStackParamList>>;
 
+/**
+ * One object for every address read and written: the navigation library keeps what it works out
+ * from a configuration (a pattern per screen) by the object's identity, so a new object each time
+ * would have it worked out again for every address.
+ */
+const PATH_CONFIG = { screens: SCREEN_PATHS };
+
 /** An address without its query and fragment: all of it that the app reads. */
 export function pathOnly(path: string): string {
   const end = path.search(/[?#]/);
@@ -103,7 +110,7 @@ export function stateForPath(path: string, signedIn: boolean): InitialState {
 }
 
 function routesForPath(path: string, signedIn: boolean): Route[] {
-  const parsed = defaultStateFromPath(pathOnly(path), { screens: SCREEN_PATHS });
+  const parsed = defaultStateFromPath(pathOnly(path), PATH_CONFIG);
   const found = parsed?.routes[parsed.index ?? parsed.routes.length - 1] as Route | undefined;
   if (!found) return [{ name: signedIn ? 'Tabs' : 'LogIn' }];
   if (!signedIn && !SIGNED_OUT_ROUTES.includes(found.name)) return [{ name: 'LogIn' }];
@@ -122,7 +129,7 @@ export function pathForState(state: Parameters<typeof defaultPathFromState>[0]):
     const tab = r.name === 'Tabs' ? (r.params as { tab?: unknown } | undefined)?.tab : undefined;
     return { ...r, params: typeof tab === 'string' ? { tab } : undefined };
   });
-  return defaultPathFromState({ ...state, routes } as typeof state, { screens: SCREEN_PATHS });
+  return defaultPathFromState({ ...state, routes } as typeof state, PATH_CONFIG);
 }
 
 const ROUTE_NAMES = Object.keys(SCREEN_PATHS) as RouteName[];

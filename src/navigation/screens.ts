@@ -1,6 +1,6 @@
-import type { CairoWeight } from '../fonts/families';
 import { loadCairoFaces } from '../fonts/load_faces';
 import { LogInScreen } from '../pages/auth/login';
+import { FEED_FACES } from '../pages/feeds/feed_faces';
 import { installChunkLoader } from '../platform/chunk_loader';
 
 import { ScreenCode, type ScreenTable } from './screen_code';
@@ -14,11 +14,6 @@ installChunkLoader();
  * would stay in the first script; code that two chunks share goes to a common script that
  * the page loads up front, which is why screens that share their parts share a chunk.
  */
-/**
- * The feeds draw their cards' titles at 700 and their top bar at 900, weights that the screens
- * before them do not use: those faces come with the feeds' code, not after its first frame.
- */
-const FEED_FACES: readonly CairoWeight[] = [700, 900];
 const feeds = () =>
   Promise.all([import('./chunks/feeds'), loadCairoFaces(FEED_FACES)]).then(([code]) => code);
 

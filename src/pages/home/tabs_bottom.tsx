@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,17 +18,38 @@ import MaterialIcons from '../../ui/material_icons';
 import { focusNode, ScreenHeading } from '../../ui/screen_focus';
 import { FontAwesomeRegular } from '../../ui/tab_icons';
 import { useAppScreenState } from '../app_screen_state';
-import { ProfileScreen } from '../profile/profile';
-import { Salary } from '../salary/salary';
 
 import { Dashboard } from './dashboard';
 import { tabBody } from './tab_body';
 import { type TabPage, TabsState } from './tabs_bottom_state';
 
+/**
+ * A page whose code is set up when it is first drawn, not with the shell: the shell opens on
+ * the dashboard, and a signed-in start would otherwise set up the profile's and the salary
+ * statement's modules (its table and wheel picker among them) before drawing its first frame.
+ * Their code is in the shell's own chunk, so nothing is fetched when a tab is chosen.
+ */
+function setUpWhenDrawn(setUp: () => ComponentType): ComponentType {
+  let Page: ComponentType | null = null;
+  return function TabPageCode() {
+    Page ??= setUp();
+    return <Page />;
+  };
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- required where first drawn (above) */
+const ProfilePage = setUpWhenDrawn(
+  () => (require('../profile/profile') as typeof import('../profile/profile')).ProfileScreen,
+);
+const SalaryPage = setUpWhenDrawn(
+  () => (require('../salary/salary') as typeof import('../salary/salary')).Salary,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The page table, in index order; the shell opens on the dashboard. */
 export const TAB_PAGES: readonly TabPage[] = [
-  { page: ProfileScreen, title: 'الملف الشخصي' },
-  { page: Salary, title: 'الراتب', scrollsItself: true },
+  { page: ProfilePage, title: 'الملف الشخصي' },
+  { page: SalaryPage, title: 'الراتب', scrollsItself: true },
   { page: Dashboard, title: 'الرئيسية', scrollsItself: true },
 ];
 

@@ -302,3 +302,25 @@ describe('the grid at any number of tiles a row', () => {
     expect(wide.width).not.toBe('100%');
   });
 });
+
+describe('the faces a signed-in start asks for ahead', () => {
+  test("are the ones the tab shell and the dashboard draw beyond the login's", async () => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { CAIRO_FACES, cairoWeightOf } =
+      jest.requireActual<typeof import('../../../fonts/families')>('../../../fonts/families');
+    const { DASHBOARD_FACES } =
+      jest.requireActual<typeof import('../dashboard_faces')>('../dashboard_faces');
+    await openDashboard(servicesAnswering({ json: { data: [service('خدمة')] } }));
+    const weights = new Set<number>();
+    for (const text of screen.UNSAFE_getAllByType(Text)) {
+      const style = StyleSheet.flatten(text.props.style) ?? {};
+      // Icon glyphs are drawn in their own faces, not in Cairo.
+      if (typeof style.fontFamily === 'string' && /icon|awesome|feather/i.test(style.fontFamily))
+        continue;
+      const face = CAIRO_FACES.find((f) => f.family === style.fontFamily);
+      weights.add(face ? face.weight : cairoWeightOf(style.fontWeight));
+    }
+    // 400 is the login's face, in the page from its start.
+    expect([...weights].filter((w) => w !== 400).sort()).toEqual([...DASHBOARD_FACES].sort());
+  });
+});
