@@ -19,7 +19,7 @@ interface Unrest {
  * pictures loaded and decoded, no transition under way, every dialog and sheet wholly on the
  * screen, and nothing that scripts move (sheets rise and fade on timers, which the page's own
  * animation list does not show) or scroll changed over two frames. Endless animations (a
- * spinner) are left to the picture, which stops them.
+ * spinner, a progress bar's runner) are left out; the picture stops the spinners' ones.
  */
 export async function untilStill(page: Page): Promise<void> {
   // The test runner's compiler names inner functions through a helper the page does not have.
@@ -34,6 +34,8 @@ export async function untilStill(page: Page): Promise<void> {
         const positions: string[] = [];
         const sel = '[style*="transform"], [style*="opacity"], [aria-modal="true"]';
         document.querySelectorAll(sel).forEach((el) => {
+          // A progress bar's runner goes round without end, as a spinner does.
+          if (el.closest('[role="progressbar"]')) return;
           const r = el.getBoundingClientRect();
           const o = getComputedStyle(el).opacity;
           positions.push(`${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width},${r.height},${o}`);
