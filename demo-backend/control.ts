@@ -38,7 +38,7 @@ export function controlReply(state: DemoState, req: ControlRequest): Reply {
       case 'GET /__demo':
         return jsonReply(HELP);
       case 'POST /__demo/reset':
-        state.reset();
+        state.reset(resetOptions(parse(req.bodyText)));
         return jsonReply({ ok: true, config: state.config });
       case 'GET /__demo/config':
         return jsonReply(state.config);
@@ -83,6 +83,21 @@ function parse(text: string): unknown {
   } catch {
     throw new Error('the body is not JSON');
   }
+}
+
+/** `{}`, or `{"now": ...}` with a moment as a date text or milliseconds since 1970. */
+function resetOptions(input: unknown): { now?: number } {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    throw new Error('reset takes a JSON object');
+  }
+  const { now, ...rest } = input as Record<string, unknown>;
+  const extra = Object.keys(rest);
+  if (extra.length > 0) throw new Error(`unknown reset key: ${extra.join(', ')}`);
+  if (now === undefined) return {};
+  const time = typeof now === 'number' || typeof now === 'string' ? new Date(now).getTime() : NaN;
+  if (!Number.isFinite(time))
+    throw new Error('now must be a date text or a number of milliseconds');
+  return { now: time };
 }
 
 function filtered(state: DemoState, params: URLSearchParams) {

@@ -49,6 +49,8 @@ export class DemoState {
   readonly quiet: boolean;
   private readonly tokens = new Map<string, number>();
   private readonly clock: () => number;
+  /** How far this run's clock stands from the real one: 0 unless a reset dated it. */
+  private shift = 0;
   private seq = 0;
   private counter = 0;
 
@@ -59,11 +61,16 @@ export class DemoState {
   }
 
   now(): number {
-    return this.clock();
+    return this.clock() + this.shift;
   }
 
-  /** Fresh demo data and default settings; sign-ins, resets, uploads, rules and the log go. */
-  reset(): void {
+  /**
+   * Fresh demo data and default settings; sign-ins, resets, uploads, rules and the log go. Given
+   * `now`, the data is dated as of that moment and the clock runs on from it until the next reset,
+   * so that a test can see the same dates on every run.
+   */
+  reset(options: { now?: number } = {}): void {
+    this.shift = options.now === undefined ? 0 : options.now - this.clock();
     this.config = { ...DEFAULT_CONFIG };
     this.rules = [];
     this.requests.length = 0;

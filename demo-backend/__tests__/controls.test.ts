@@ -2,7 +2,8 @@
 import * as http from 'node:http';
 
 import { HUGE_ANSWER_BYTES } from '../misbehaviour';
-import { TestClient } from '../test_client';
+import { localDateTimeText } from '../seed/dates';
+import { rows, TestClient } from '../test_client';
 
 const client = TestClient.perFile();
 
@@ -211,6 +212,40 @@ describe('HTTP controls', () => {
     await client.control('reset');
     expect((await client.control('config')).json).toMatchObject({ newsCount: 21, inquiryCount: 8 });
     expect(client.state.requests).toEqual([]);
+  });
+
+  describe('a reset dated to a moment', () => {
+    const MOMENT = '2026-05-14T09:30:00Z';
+    const firstNewsDate = async () => (rows((await news()).json)[0] as { date: string }).date;
+
+    test('dates the data as of that moment, the same on every reset, and runs its clock on', async () => {
+      expect((await client.control('reset', { now: MOMENT })).status).toBe(200);
+      const first = await firstNewsDate();
+      // The newest item is two minutes old, in the database's local time.
+      expect(first).toBe(localDateTimeText(new Date(Date.parse(MOMENT) - 2 * 60_000)));
+      const ran = client.state.now() - Date.parse(MOMENT);
+      expect(ran).toBeGreaterThanOrEqual(0);
+      expect(ran).toBeLessThan(60_000);
+      await client.control('reset', { now: Date.parse(MOMENT) });
+      expect(await firstNewsDate()).toBe(first);
+    });
+
+    test('a plain reset goes back to the real clock', async () => {
+      await client.control('reset', { now: MOMENT });
+      await client.control('reset');
+      expect(Math.abs(client.state.now() - Date.now())).toBeLessThan(60_000);
+    });
+
+    test.each([
+      [{ now: 'yesterday' }, 'now must be'],
+      [{ now: true }, 'now must be'],
+      [{ when: MOMENT }, 'unknown reset key: when'],
+      [[], 'reset takes a JSON object'],
+    ])('%p is refused with a message', async (body, message) => {
+      const answer = await client.control('reset', body);
+      expect(answer.status).toBe(400);
+      expect(answer.json?.error).toContain(message);
+    });
   });
 
   test('the directory domain can be set', async () => {

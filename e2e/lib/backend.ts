@@ -17,7 +17,8 @@ export async function control(path: string, body?: unknown): Promise<unknown> {
   return text ? (JSON.parse(text) as unknown) : null;
 }
 
-export const resetBackend = () => control('reset', {});
+/** Fresh data; given a moment, dated as of it, with the stand-in's clock running on from it. */
+export const resetBackend = (now?: number) => control('reset', now === undefined ? {} : { now });
 
 /** What the stand-in's log filters by: the script, the "action" in the query, the whole path. */
 export interface RequestFilter {

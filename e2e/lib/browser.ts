@@ -8,6 +8,7 @@ import { audit } from './axe';
 import { chromiumOptions, launchChromium } from './chromium';
 import { appUrl } from './env';
 import type { SeenExchange } from './secrets';
+import { untilStill } from './still';
 
 export { assertNoSecrets } from './secrets';
 
@@ -64,6 +65,8 @@ export interface AppOptions {
   touch?: boolean;
   /** Puts the page's timers on a clock the test can move forward (page.clock). */
   controlledClock?: boolean;
+  /** The same clock, started at this moment (milliseconds since 1970) rather than now. */
+  clockAt?: number;
   /** The browser's font-size setting, as a multiple of its default (16 px); 1 unless told. */
   textSize?: number;
   /** Device pixels per CSS pixel: 2 with a 195-wide viewport is a 390-wide phone at 200%. */
@@ -140,7 +143,8 @@ async function startSession(
     );
   });
   // Time still runs as usual; the test may jump ahead with page.clock.fastForward.
-  if (options.controlledClock) await context.clock.install();
+  if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
+  else if (options.controlledClock) await context.clock.install();
   if (options.textSize !== undefined) await setBrowserFontSize(page, options.textSize);
   if (options.rootDirection) await setRootDirection(context, options.rootDirection);
   await page.goto(appUrl() + (options.path ?? ''));
@@ -215,8 +219,9 @@ async function setRootDirection(context: BrowserContext, direction: 'ltr' | 'rtl
 }
 
 /**
- * A picture of what the page shows, and an accessibility audit of the same state: every screen,
- * dialog, sheet and picker state that a test pictures is audited too.
+ * A picture of what the page shows once it has come to rest, and an accessibility audit of the
+ * same state: every screen, dialog, sheet and picker state that a test pictures is audited too.
+ * Endless animations are stopped for the picture, and the text caret is hidden.
  */
 export async function screenshot(
   page: Page,
@@ -224,7 +229,8 @@ export async function screenshot(
   options: { audit?: boolean } = {},
 ): Promise<void> {
   mkdirSync(SCREEN_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
+  await untilStill(page);
+  await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`), animations: 'disabled' });
   if (options.audit ?? true) await audit(page, name);
 }
 

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { resetBackend } from './backend';
-import { assertNoSecrets, openApp, screenshot, type Session } from './browser';
+import { assertNoSecrets, type openApp, screenshot, type Session } from './browser';
 import { drawFailures, SCREEN_WALK, settle } from './screen_walk';
+import { openForPictures } from './sessions';
 import { cutTexts, layoutFaults } from './text_scale';
 
 /**
@@ -35,8 +36,7 @@ export function describeEveryScreenWhole(
     }
 
     before(async () => {
-      await resetBackend();
-      s = await openApp(open);
+      s = await openForPictures(open);
     });
     after(async () => {
       await assertNoSecrets(s);

@@ -5,6 +5,7 @@ import { DEMO_COMPANY_CODE, RESET_PHONE } from '../../demo-backend/demo_values';
 import { control } from './backend';
 import type { Session } from './browser';
 import { signIn } from './sign_in';
+import { untilStill } from './still';
 
 /** What a walk does on each screen it reaches: look at it, under the name given. */
 export type Visit = (name: string) => Promise<void>;
@@ -14,19 +15,8 @@ export interface WalkPart {
   walk(s: Session, visit: Visit): Promise<void>;
 }
 
-/** Waits for two frames and for every running animation to end (endless ones excepted). */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
-}
+/** Waits until the screen has come to rest: loaded, and nothing moving but endless animations. */
+export const settle = (page: Page): Promise<void> => untilStill(page);
 
 const button = (s: Session, name: string) => s.page.getByRole('button', { name, exact: true });
 const tile = button;
@@ -143,7 +133,6 @@ export const SCREEN_WALK: readonly WalkPart[] = [
       await visit('w_inquiries');
       await s.page.getByTestId('inquiry-card-0').click();
       await s.page.getByPlaceholder(/اكتب الرد هنا/).waitFor();
-      await s.page.waitForTimeout(300);
       await visit('w_inquiry_thread');
       await back(s);
       await button(s, 'اضافة استفسار').click();

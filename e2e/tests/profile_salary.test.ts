@@ -11,7 +11,7 @@ import {
 } from '../../demo-backend/demo_values';
 import { control, paramOf, receivedRequests } from '../lib/backend';
 import { screenshot, type Session, storedEntries } from '../lib/browser';
-import { closeChecked, openFresh } from '../lib/sessions';
+import { closeChecked, openForPictures } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 const NEW_PASSWORD = 'Changed@2468';
@@ -24,15 +24,13 @@ describe('salary and profile', () => {
 
   const tab = (label: string) => s.page.getByRole('tab', { name: label, exact: true });
   const button = (label: string) => s.page.getByRole('button', { name: label, exact: true });
-  // Sheets and dialogs rise or fade in; a picture is taken once they stand still.
-  const settled = () => s.page.waitForTimeout(500);
   async function turn(wheel: Locator, entries: number) {
     await wheel.hover();
     await s.page.mouse.wheel(0, entries * 40);
   }
 
   before(async () => {
-    s = await openFresh();
+    s = await openForPictures();
     await signIn(s.page);
     await tab('الرئيسية').waitFor();
   });
@@ -68,7 +66,6 @@ describe('salary and profile', () => {
     await button('عرض').click();
     const alert = s.page.getByRole('alert');
     await alert.getByText('الرجاء اختيار السنة و الشهر').waitFor();
-    await settled();
     await screenshot(s.page, 'salary_choice_missing');
     // The alert took the focus; Escape closes it, as a tap beside it does, and the focus
     // goes back to "عرض".
@@ -96,7 +93,6 @@ describe('salary and profile', () => {
     await s.page.getByRole('button', { name: /^اختيار السنة/ }).click();
     const years = s.page.getByTestId('salary-wheel-year');
     await years.waitFor();
-    await settled();
     await screenshot(s.page, 'salary_year_wheel');
     // Turned like a wheel: three entries of 40 points down from "السنة" is 2024.
     await turn(years, 3);
@@ -112,7 +108,6 @@ describe('salary and profile', () => {
     await s.page.waitForFunction(() =>
       document.querySelector('[aria-label^="اختيار الشهر"]')?.textContent?.startsWith('3'),
     );
-    await settled();
     await screenshot(s.page, 'salary_month_wheel');
     await button('الغاء').click();
     await months.waitFor({ state: 'detached' });
@@ -161,7 +156,6 @@ describe('salary and profile', () => {
     await sheet.waitFor();
     await button('تحديث').click();
     assert.equal(await s.page.getByText('لا يمكن ترك هذا الحقل فارغ').count(), 3);
-    await settled();
     await screenshot(s.page, 'password_sheet_empty');
 
     await control('requests/clear', {});
@@ -170,7 +164,6 @@ describe('salary and profile', () => {
     await s.page.getByLabel('تأكيد رمز الدخول').fill(NEW_PASSWORD);
     await button('تحديث').click();
     await s.page.getByText('يرجي التأكد من كلمة المرور الحالية').waitFor();
-    await settled();
     await screenshot(s.page, 'password_sheet_wrong_current');
     const [wrong] = await requests('user');
     assert.equal(paramOf(wrong, 'action'), 'changePassword');
@@ -190,13 +183,11 @@ describe('salary and profile', () => {
   test('a new picture is uploaded, stored as "profileUrlPic" and shown on the profile', async () => {
     await button('تغير الصورة الشخصية').click();
     await s.page.getByTestId('picture-sheet').waitFor();
-    await settled();
     await screenshot(s.page, 'picture_sheet');
     const chooser = s.page.waitForEvent('filechooser');
     await button('معرض الصور').click();
     await (await chooser).setFiles(AVATAR);
     await s.page.getByTestId('picture-preview').locator('img').waitFor({ state: 'attached' });
-    await settled();
     await screenshot(s.page, 'picture_sheet_chosen');
     await control('requests/clear', {});
     await button('حفظ').click();

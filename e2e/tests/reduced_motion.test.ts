@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, type Session } from '../lib/browser';
 import { settle } from '../lib/screen_walk';
-import { closeChecked, openFresh } from '../lib/sessions';
+import { closeChecked, openForPictures } from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
 
 /**
@@ -52,7 +52,7 @@ describe('motion that can be turned down', () => {
   }
 
   before(async () => {
-    s = await openFresh();
+    s = await openForPictures();
     await signIn(s.page);
     await s.page.getByRole('tab', { name: 'انا', exact: true }).click();
     await button('الملف الشخصي').click();

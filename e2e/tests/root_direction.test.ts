@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import { resetBackend } from '../lib/backend';
 import { openApp, SCREEN_DIR } from '../lib/browser';
 import { SCREEN_WALK, settle } from '../lib/screen_walk';
+import { PICTURE_DATA_TIME, PICTURE_PAGE_TIME } from '../lib/sessions';
 
 const WIDTH = 390;
 /** The right-to-left pictures, and both pictures and their difference where they differ. */
@@ -30,13 +31,17 @@ describe('every screen is the same whichever direction the page starts in', () =
   // One stand-in for both walks: its records carry the time they were made, shown on screen.
   before(async () => {
     rmSync(OUT_DIR, { recursive: true, force: true });
-    await resetBackend();
+    await resetBackend(PICTURE_DATA_TIME);
   });
   after(() => resetBackend());
 
   for (const direction of ['ltr', 'rtl'] as const) {
     test(`the walk through every screen with a ${direction} root`, async () => {
-      const s = await openApp({ width: WIDTH, rootDirection: direction });
+      const s = await openApp({
+        width: WIDTH,
+        rootDirection: direction,
+        clockAt: PICTURE_PAGE_TIME,
+      });
       const differing: string[] = [];
       let compared = 0;
       try {

@@ -12,8 +12,16 @@ import { control, resetBackend } from '../lib/backend';
 import { openApp, screenshot, type Session } from '../lib/browser';
 import { contrastRatio, hexOf } from '../lib/contrast';
 import { appUrl } from '../lib/env';
-import { closeChecked, openFresh } from '../lib/sessions';
+import {
+  closeChecked,
+  openForPictures,
+  PICTURE_DATA_TIME,
+  PICTURE_PAGE_TIME,
+} from '../lib/sessions';
 import { signIn } from '../lib/sign_in';
+
+/** Two codes of the stand-in's length: one of them is wrong for any code it sends. */
+const WRONG_CODES = ['12345', '54321'];
 
 const misbehave = (rule: Record<string, unknown>) => control('misbehave', rule);
 
@@ -100,7 +108,7 @@ describe('everything said is spoken', () => {
   const retry = () => button('اعادة المحاولة');
 
   before(async () => {
-    s = await openFresh({ width: 360 });
+    s = await openForPictures({ width: 360 });
     await text('تسجيل الدخول').waitFor();
   });
   afterEach(async () => {
@@ -167,7 +175,8 @@ describe('everything said is spoken', () => {
     assert.equal(Math.round(contrastRatio('#e7e7e7', '#ffffff') * 100) / 100, 1.24);
 
     const answer = (await control(`otp?number=${RESET_PHONE}`)) as { otp_code: string };
-    const wrong = answer.otp_code.replace(/\d/g, (d) => String((Number(d) + 1) % 10));
+    // The same wrong digits on every run, whatever code was sent.
+    const wrong = WRONG_CODES.find((c) => c !== answer.otp_code)!;
     await markRegions(s.page);
     await box(1).click();
     await s.page.keyboard.type(wrong);
@@ -363,9 +372,9 @@ describe('everything said is spoken', () => {
 describe('the focus ring around the server alert’s title', () => {
   let s: Session;
   before(async () => {
-    await resetBackend();
+    await resetBackend(PICTURE_DATA_TIME);
     await control('config', { serverMessage: 'alert' });
-    s = await openApp({ width: 360 });
+    s = await openApp({ width: 360, clockAt: PICTURE_PAGE_TIME });
   });
   after(async () => {
     await closeChecked(s);
@@ -400,6 +409,6 @@ describe('the focus ring around the server alert’s title', () => {
     for (const side of ['right', 'top'] as const) {
       assert.ok(gaps[side] >= 7, `${side}: ${JSON.stringify(gaps)}`);
     }
-    await s.page.screenshot({ path: 'e2e/out/screens/speech_alert_title_ring_360.png' });
+    await screenshot(s.page, 'speech_alert_title_ring_360', { audit: false });
   });
 });

@@ -5,7 +5,7 @@ import { resetBackend } from '../lib/backend';
 import { screenshot, type Session } from '../lib/browser';
 import { describeEveryScreenWhole } from '../lib/fault_walk';
 import { SCREEN_WALK, settle } from '../lib/screen_walk';
-import { closeChecked, openFresh } from '../lib/sessions';
+import { closeChecked, openForPictures } from '../lib/sessions';
 import { faultsAtScale, layoutFaults, unscaleTexts } from '../lib/text_scale';
 
 /** The phone widths the app is laid out for, narrowest first. */
@@ -46,7 +46,7 @@ describe('every screen at every width, and at 1.3 times the text size', () => {
   }
 
   before(async () => {
-    s = await openFresh();
+    s = await openForPictures();
   });
   after(async () => {
     await closeChecked(s);

@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
     backgroundColor: SOFT_BRAND,
   },
   previewPicture: { width: 120, height: 120 },
-  sources: { flexDirection: 'row', justifyContent: 'center' },
+  // On a narrow screen (a phone zoomed to 200%) the two sources stand one above the other.
+  sources: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   source: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,6 +111,6 @@ const styles = StyleSheet.create({
     color: toCssColor(AppTheme.theme.colorScheme.primary),
     writingDirection: 'rtl',
   },
-  save: { width: 200, marginVertical: 20 },
+  save: { width: 200, maxWidth: '90%', marginVertical: 20 },
   spinner: { width: 17, height: 17, transform: [{ scale: 0.85 }] },
 });
