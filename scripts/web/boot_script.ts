@@ -115,7 +115,10 @@ function facesStart(faces: BootScreens['faces']): string {
  * one that has come before it is counted by Lighthouse's simulation as holding back the largest
  * paint (the login's logo) however late it runs. Then preload links, at a low priority, so that
  * the page's own fonts and pictures come first (for a stored sign-in the chunks that start
- * imports at once as well), and the scripts once the page is parsed. A page
+ * imports at once as well), and the scripts once the page is parsed. A stored sign-in's splash
+ * is only a placeholder for the dashboard: its preloads go out at once, so that the code comes
+ * and is compiled (off the page's thread) while the splash is painted, though it still runs only
+ * after that paint. A page
  * with nothing to paint (the password reset's blank) or not on screen (a hidden tab never paints)
  * starts at once, or as soon as it is hidden, and one whose paint is never told starts after a
  * while. The entry's modules are then set up in the recorded order in slices of about
@@ -139,6 +142,7 @@ export function appScriptsStart(scripts: AppScripts): string {
     `function go(){if(f)return;f=1;for(var j=0;j<l.length;j++){var e=d.createElement("script");if(v[l[j]])e.integrity=v[l[j]];e.src=l[j];e.async=false;` +
     `if(j===l.length-1)e.onload=function(){y(u)};h.appendChild(e)}}` +
     `function a(){if(!e0){e0=1;pl()}if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",go);else go()}` +
+    `if(s==="splash"){e0=1;pl()}` +
     `if(s==="blank"||d.visibilityState!=="visible")a();else{` +
     `try{var b=new PerformanceObserver(function(x){if(x.getEntriesByName("first-contentful-paint").length){b.disconnect();a()}});` +
     `b.observe({type:"paint",buffered:true})}catch(e){w.requestAnimationFrame(function(){setTimeout(a,0)})}` +

@@ -212,6 +212,17 @@ describe('the start-up script', () => {
     expect(page.added.filter((e) => e.tag === 'link').map((e) => e.href)).toEqual(expected);
   });
 
+  test('with a stored sign-in asks for its code while the splash paints, and runs it only after', () => {
+    const page = boot({ stored: true, loading: false });
+    const asked = [...SOURCES, ...SCRIPTS.signedIn];
+    expect(page.added.filter((e) => e.as === 'script').map((e) => e.href)).toEqual(asked);
+    expect(page.scripts()).toEqual([]);
+    page.paint();
+    expect(page.scripts().map((e) => e.src)).toEqual(SOURCES);
+    // The paint does not ask for any of it a second time.
+    expect(page.added.filter((e) => e.as === 'script')).toHaveLength(asked.length);
+  });
+
   test('gives each script and its preload the hash that the map names for its file', () => {
     const map = JSON.stringify({ [SOURCES[0]]: 'sha384-A', [SOURCES[2]]: 'sha384-C' });
     const page = boot({ map, loading: false });
