@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
 
 import { FxLiveRegion } from '../kit';
 
+import { AppText } from './app_text';
 import { visuallyHidden } from './screen_focus';
 
 /** Said when a screen starts loading what it shows. */
@@ -35,7 +35,12 @@ function subscribe(listener: () => void): () => void {
 
 const current = () => said;
 
-/** The one polite region the screens' loads are said in; it stays in the page, unseen. */
+/**
+ * The one polite region the screens' loads are said in; it stays in the page, unseen. Its words
+ * are still laid out, so they are set in the app's face: in the default system family the first
+ * announcement had the browser look up half a dozen system families and fall back for every
+ * Arabic letter, in the middle of the screen's first drawing.
+ */
 export function LoadingAnnouncer() {
   const { text, version } = useSyncExternalStore(subscribe, current, current);
   return (
@@ -46,7 +51,7 @@ export function LoadingAnnouncer() {
       pointerEvents="none"
       testID="loading-status"
     >
-      <Text>{text}</Text>
+      <AppText>{text}</AppText>
     </FxLiveRegion>
   );
 }

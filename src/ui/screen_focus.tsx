@@ -2,12 +2,13 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from 're
 import {
   Platform,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+
+import { AppText } from './app_text';
 
 /** The app's name, after the screen's title in the window title. */
 export const APP_NAME = 'RoVeza';
@@ -105,8 +106,9 @@ export function ScreenHeading({
   );
 }
 
+/** Unseen but laid out: in the app's face, so that no system family is looked up for it. */
 function HiddenText({ text }: { text: string }) {
-  return <Text>{text}</Text>;
+  return <AppText>{text}</AppText>;
 }
 
 /** A section's title inside a screen: a level-two heading. */

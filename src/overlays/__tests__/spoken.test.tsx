@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { useLoadingAnnouncement } from '../../ui/loading_announcement';
+import { ScreenHeading } from '../../ui/screen_focus';
 import { OverlayHost, useOverlays } from '../overlay_host';
 import type { Overlays } from '../overlays';
 
@@ -65,5 +66,19 @@ describe('what the overlays say', () => {
     view.rerender(host(true));
     view.rerender(host(true, false, false));
     expect(status()).toHaveTextContent('جار التحميل');
+  });
+
+  // Unseen texts are laid out all the same: in the system family, the first of them had the
+  // browser look that family up and fall back for every Arabic letter.
+  test('the unseen words, said or titling a screen, are set in the app face', () => {
+    render(
+      <OverlayHost>
+        <Loading loading failed={false} />
+        <ScreenHeading title="صورة" hidden />
+      </OverlayHost>,
+    );
+    for (const text of ['جار التحميل', 'صورة']) {
+      expect(screen.getByText(text)).toHaveStyle({ fontFamily: 'Alarabia' });
+    }
   });
 });
