@@ -16,6 +16,7 @@
 import { CODE_INTEGRITY_ID } from '../../src/platform/code_integrity';
 
 import type { StartOrder } from './start_order';
+import { MANIFEST_META } from './web_app_files';
 
 export const START_ATTRIBUTE = 'data-start';
 export const START_SPLASH_ID = 'start-splash';
@@ -134,6 +135,10 @@ export function appScriptsStart(scripts: AppScripts): string {
     `var v={},g=d.getElementById("${CODE_INTEGRITY_ID}");if(g)try{v=JSON.parse(g.textContent)}catch(e){}` +
     `var c0=l.concat(s==="splash"?${JSON.stringify(scripts.signedIn ?? [])}:[]);` +
     `function pl(){for(i=0;i<c0.length;i++){var k=d.createElement("link");k.rel="preload";k.as="script";k.fetchPriority="low";if(v[c0[i]])k.integrity=v[c0[i]];k.href=c0[i];h.appendChild(k)}}` +
+    // The manifest once the page has painted: the browser fetches it and its icon at once,
+    // which would otherwise compete with the first screen's fonts and pictures.
+    `var m1=0;function mf(){var t=d.getElementById("${MANIFEST_META}");if(m1||!t)return;m1=1;` +
+    `var k=d.createElement("link");k.rel="manifest";k.href=t.content;h.appendChild(k)}` +
     `w.__APP_LATE_CODE__=${late};w.__APP_CHUNK_ORDER__=${JSON.stringify(scripts.chunkOrders ?? {})};` +
     `var m=${modules},q=${run},n=0,f=0,e0=0;` +
     `function y(g){var c=new MessageChannel;c.port1.onmessage=g;c.port2.postMessage(0)}` +
@@ -141,7 +146,7 @@ export function appScriptsStart(scripts: AppScripts): string {
     `for(var j=0;j<q.length;j++)w.__r(q[j])}` +
     `function go(){if(f)return;f=1;for(var j=0;j<l.length;j++){var e=d.createElement("script");if(v[l[j]])e.integrity=v[l[j]];e.src=l[j];e.async=false;` +
     `if(j===l.length-1)e.onload=function(){y(u)};h.appendChild(e)}}` +
-    `function a(){if(!e0){e0=1;pl()}if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",go);else go()}` +
+    `function a(){if(!e0){e0=1;pl()}mf();if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",go);else go()}` +
     `if(s==="splash"){e0=1;pl()}` +
     `if(s==="blank"||d.visibilityState!=="visible")a();else{` +
     `try{var b=new PerformanceObserver(function(x){if(x.getEntriesByName("first-contentful-paint").length){b.disconnect();a()}});` +

@@ -14,6 +14,8 @@ import { WEB_ICON_DIR, WEB_ICON_SOURCE_DIR, WEB_ICONS } from './web_icons';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 export const MANIFEST_FILE = 'manifest.webmanifest';
+/** The page's meta element that names the manifest, which the start-up script links. */
+export const MANIFEST_META = 'web-manifest';
 const APP_NAME = 'RoVeza';
 
 export function webManifest(): Record<string, unknown> {
@@ -42,7 +44,10 @@ export function headLinks(): string {
   const apple = WEB_ICONS.find((i) => i.purpose === 'apple');
   if (!apple) throw new Error('no icon for iPhones');
   return (
-    `<link rel="manifest" href="/${MANIFEST_FILE}">` +
+    // The manifest's link is added by the start-up script once the page has painted
+    // (boot_script.ts): asked for with the page, the manifest and the icon the browser fetches
+    // for it go out beside the first screen's own files.
+    `<meta name="${MANIFEST_META}" id="${MANIFEST_META}" content="/${MANIFEST_FILE}">` +
     // The app registers the worker this names; a build made without the worker step names none.
     `<meta name="${WORKER_META}" content="/${WORKER_FILE}">` +
     `<meta name="theme-color" content="${BRAND_GREEN}">` +
@@ -56,7 +61,8 @@ export function headLinks(): string {
 }
 
 export function withHeadLinks(html: string): string {
-  if (html.includes('rel="manifest"')) throw new Error('the page links a manifest already');
+  if (html.includes(`name="${MANIFEST_META}"`))
+    throw new Error('the page names a manifest already');
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error('index.html has no head');
   return html.slice(0, at) + headLinks() + html.slice(at);

@@ -42,6 +42,8 @@ interface Options {
   noPaintTiming?: boolean;
   /** The text of the page's code map, when it has one. */
   map?: string;
+  /** The page names a manifest (as every web export does). */
+  manifest?: boolean;
   faces?: { login: string[]; splash: string[] };
 }
 
@@ -79,7 +81,11 @@ function boot(options: Options) {
     head: { appendChild: (element: Element) => added.push(element) },
     createElement: (tag: string) => ({ tag }),
     getElementById: (id: string) =>
-      id === 'code-integrity' && options.map !== undefined ? { textContent: options.map } : null,
+      id === 'code-integrity' && options.map !== undefined
+        ? { textContent: options.map }
+        : id === 'web-manifest' && options.manifest
+          ? { content: '/manifest.webmanifest' }
+          : null,
     addEventListener: (name: string, listener: () => void) =>
       (listeners[name] = [...(listeners[name] ?? []), listener]),
   };
@@ -201,6 +207,23 @@ describe('the start-up script', () => {
     page.fire('visibilitychange');
     expect(page.added).toHaveLength(2 * SOURCES.length);
   });
+
+  test.each<[string, Options]>([
+    ['the login', {}],
+    ['a stored sign-in', { stored: true }],
+  ])(
+    'on %s links the manifest the page names only once the page has painted, once',
+    (_, options) => {
+      const page = boot({ ...options, manifest: true, loading: false });
+      const manifests = () => page.added.filter((e) => e.rel === 'manifest');
+      expect(manifests()).toEqual([]);
+      page.paint();
+      page.timers.forEach((t) => t.run());
+      expect(manifests()).toEqual([
+        { tag: 'link', rel: 'manifest', href: '/manifest.webmanifest' },
+      ]);
+    },
+  );
 
   test.each([
     [{ stored: true }, [...SOURCES, ...SCRIPTS.signedIn]],

@@ -42,7 +42,11 @@ describe('the manifest', () => {
   test('the page links it, and an iPhone finds its icon and status bar', () => {
     const html = withHeadLinks('<html><head><title>t</title></head><body></body></html>');
     expect(html).toContain(`${headLinks()}</head>`);
-    expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    // Linked by the start-up script once the page has painted.
+    expect(html).toContain(
+      '<meta name="web-manifest" id="web-manifest" content="/manifest.webmanifest">',
+    );
+    expect(html).not.toContain('rel="manifest"');
     expect(html).toMatch(/<link rel="apple-touch-icon" sizes="180x180" href="\/icons\/[^"]+"/);
     expect(html).toContain('name="apple-mobile-web-app-status-bar-style"');
     // What the app registers: the worker the export's last step writes.
